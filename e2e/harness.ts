@@ -1,0 +1,136 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../stand-in/src/server';
+
+/** Chromium from the system: a setting first, then Debian's package. */
+const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const APP_DIR = 'dist/standin/browser';
+const ARTIFACTS = '.build/e2e-artifacts';
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Every console line seen so far, for the failure report. */
+  console: string[];
+  /** Asks the stand-in's control interface. */
+  control(action: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** Writes a screenshot and the console log under .build/e2e-artifacts. */
+  report(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** Browser language, as the device language ("en-US", "it-IT", "ar"). */
+  locale?: string;
+  /** Values put into local storage before the app starts (as JSON). */
+  storage?: Record<string, unknown>;
+  /** Runs against the stand-in before the page opens (faults, world settings). */
+  before?: (session: Pick<AppSession, 'control' | 'standIn'>) => Promise<void>;
+  /** Path to open, "/" by default. */
+  path?: string;
+}
+
+/** Starts a stand-in on a free port with the stand-in build, and a phone-sized Chromium page on it. */
+export async function openApp(options: AppOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn({ port: 0, appDir: APP_DIR });
+  const control = async (action: string, params: Record<string, unknown> = {}): Promise<unknown> => {
+    const res = await fetch(`${standIn.url}/__control/${action}`, { method: 'POST', body: JSON.stringify(params) });
+    return res.json();
+  };
+  if (options.before) await options.before({ control, standIn });
+
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+  });
+  // Nothing may reach for the outside network.
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:'
+      ? route.continue()
+      : route.abort('blockedbyclient');
+  });
+  if (options.storage) {
+    await context.addInitScript(
+      (entries: [string, string][]) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      },
+      Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => {
+    lines.push(`[${msg.type()}] ${msg.text()}`);
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+
+  await page.goto(`${standIn.url}${options.path ?? '/'}`);
+
+  const session: AppSession = {
+    standIn,
+    browser,
+    context,
+    page,
+    errors,
+    console: lines,
+    control,
+    async report(name: string) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const safe = name.replace(/[^a-z0-9-]+/gi, '_');
+      await page.screenshot({ path: join(ARTIFACTS, `${safe}.png`) }).catch(() => undefined);
+      writeFileSync(join(ARTIFACTS, `${safe}.console.txt`), lines.join('\n'));
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+  return session;
+}
+
+/**
+ * Runs a browser test body; on failure it leaves a screenshot and the console log behind and prints the log.
+ * Console errors fail the test unless the body expects them.
+ */
+export async function withApp(
+  name: string,
+  options: AppOptions,
+  body: (session: AppSession) => Promise<void>,
+  { allowErrors = false }: { allowErrors?: boolean } = {},
+): Promise<void> {
+  const session = await openApp(options);
+  try {
+    await body(session);
+    if (!allowErrors && session.errors.length) throw new Error(`Console errors:\n${session.errors.join('\n')}`);
+  } catch (err) {
+    await session.report(name);
+    console.log(`--- console of "${name}" ---\n${session.console.join('\n')}`);
+    throw err;
+  } finally {
+    await session.close();
+  }
+}

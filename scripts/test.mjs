@@ -1,0 +1,84 @@
+// The whole check: lint, unit tests, the builds, the stand-in's own tests and the browser tests.
+// Every stage prints a plain "N passed, N failed" line; any failure ends with a non-zero exit.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const only = process.argv.slice(2);
+const results = [];
+mkdirSync('.build', { recursive: true });
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function stage(name, fn) {
+  if (only.length && !only.includes(name)) return;
+  console.log(`\n=== ${name} ===`);
+  const { passed, failed } = fn();
+  console.log(`${name}: ${passed} passed, ${failed} failed`);
+  results.push({ name, passed, failed });
+}
+
+const single = (ok) => ({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+
+function nodeTests(pattern, report) {
+  rmSync(report, { force: true });
+  const ok = run('node', [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${report}`,
+    pattern,
+  ]);
+  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
+  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  return { passed: count('pass'), failed: ok ? failed : Math.max(failed, 1) };
+}
+
+stage('lint', () => {
+  const eslint = run('npx', ['eslint', 'src', 'stand-in', 'e2e', 'scripts']);
+  const prettier = run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  return { passed: Number(eslint) + Number(prettier), failed: Number(!eslint) + Number(!prettier) };
+});
+
+stage('unit', () => {
+  const report = '.build/unit.json';
+  rmSync(report, { force: true });
+  // A fixed time zone with daylight saving, so date tests mean the same on every machine.
+  const ok = run(
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${report}`],
+    {
+      CI: 'true',
+      TZ: 'Europe/Rome',
+    },
+  );
+  if (!existsSync(report)) return { passed: 0, failed: 1 };
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  const failed = json.numFailedTests + (ok || json.numFailedTests ? 0 : 1);
+  return { passed: json.numPassedTests, failed };
+});
+
+stage('build', () => {
+  const production = run('npx', ['ng', 'build']);
+  const standIn = run('npx', ['ng', 'build', '--configuration', 'standin']);
+  const node = run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+  return {
+    passed: [production, standIn, node].filter(Boolean).length,
+    failed: [production, standIn, node].filter((x) => !x).length,
+  };
+});
+
+stage('stand-in', () => nodeTests('.build/node/stand-in/', '.build/stand-in.tap'));
+
+stage('e2e', () => nodeTests('.build/node/e2e/', '.build/e2e.tap'));
+
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`\n${results.map((r) => `${r.name} ${r.passed}/${r.passed + r.failed}`).join(', ')}`);
+console.log(`total: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { SecureStoreService } from '../platform/secure-store.service';
+
+/** Key of the session token in the secure store. */
+export const CHIAVE_TOKEN = 'access_token';
+
+/**
+ * The app's only key-value store on the device: every value is kept as its JSON text.
+ * Readers differ only in what a key that holds nothing gives back.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly secureStore = inject(SecureStoreService);
+
+  setItem(key: string, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value));
+  }
+
+  getItem_Object<T = unknown>(key: string): T | null {
+    return this.leggi<T>(key);
+  }
+
+  /** Texts and whole dictionaries alike. */
+  getItem_Stringa<T = string>(key: string): T | null {
+    return this.leggi<T>(key);
+  }
+
+  getItem_Number(key: string): number | null {
+    const testo = localStorage.getItem(key);
+    if (testo === null) return null;
+    const valore = this.decodifica(testo);
+    return typeof valore === 'number' ? valore : null;
+  }
+
+  getItem_Array<T = unknown>(key: string): T[] {
+    return this.esiste(key) ? (this.leggi<T[]>(key) as T[]) : [];
+  }
+
+  removeItem(key: string): void {
+    localStorage.removeItem(key);
+  }
+
+  /** Empties the whole local store and drops the session token; only the development tools call it. */
+  clear(): void {
+    localStorage.clear();
+    void this.secureStore.rimuovi(CHIAVE_TOKEN);
+  }
+
+  esiste(key: string): boolean {
+    return localStorage.getItem(key) !== null;
+  }
+
+  private leggi<T>(key: string): T | null {
+    const testo = localStorage.getItem(key);
+    return testo === null ? null : (this.decodifica(testo) as T);
+  }
+
+  // The app writes only JSON; a foreign text that is not JSON reads as missing instead of throwing out the caller.
+  private decodifica(testo: string): unknown {
+    try {
+      return JSON.parse(testo);
+    } catch {
+      return null;
+    }
+  }
+}

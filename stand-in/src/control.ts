@@ -1,0 +1,52 @@
+/** Faults that tests script through the control interface. */
+export interface FailRule {
+  /** Path below the API base, exact ("startup") or a prefix ending in "*" ("events/*"). */
+  path: string;
+  status: number;
+  /** How many answers still fail; Infinity for every answer until cleared. */
+  remaining: number;
+  method?: string;
+}
+
+export interface DelayRule {
+  path: string;
+  ms: number;
+  method?: string;
+}
+
+const matches = (pattern: string, path: string): boolean =>
+  pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+
+export class Faults {
+  private fails: FailRule[] = [];
+  private delays: DelayRule[] = [];
+  /** Every API request seen, newest last, for tests that assert what the app sent. */
+  readonly log: { method: string; path: string; query: string; headers: Record<string, unknown>; at: number }[] = [];
+
+  addFail(rule: FailRule): void {
+    this.fails.push(rule);
+  }
+
+  addDelay(rule: DelayRule): void {
+    this.delays.push(rule);
+  }
+
+  reset(): void {
+    this.fails = [];
+    this.delays = [];
+    this.log.length = 0;
+  }
+
+  /** The status to fail this request with, counting it against its rule; null to answer normally. */
+  takeFail(method: string, path: string): number | null {
+    const rule = this.fails.find((r) => r.remaining > 0 && matches(r.path, path) && (!r.method || r.method === method));
+    if (!rule) return null;
+    rule.remaining -= 1;
+    return rule.status;
+  }
+
+  delayFor(method: string, path: string): number {
+    const rule = this.delays.find((r) => matches(r.path, path) && (!r.method || r.method === method));
+    return rule?.ms ?? 0;
+  }
+}

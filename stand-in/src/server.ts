@@ -1,0 +1,232 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { ApiAnswer, ApiContext } from './api/router';
+import { Faults } from './control';
+import { LiveChannel } from './live';
+import { parseMultipart } from './multipart';
+import { createWorld, type World } from './world';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder of a built app to serve, with index.html as the fallback; none serves only the API. */
+  appDir?: string;
+  seed?: number;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  faults: Faults;
+  live: LiveChannel;
+  world: World;
+  close(): Promise<void>;
+}
+
+/** API bases: the production one and the development one that test mode uses. */
+const API_BASES = [
+  { prefix: '/api/v1/', dev: false },
+  { prefix: '/api-dev/v1/', dev: true },
+];
+const LIVE_KEYS = ['standin-live-key', 'standin-live-key-dev'];
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const faults = new Faults();
+  const world = createWorld(options.seed ?? 20240305);
+  const live = new LiveChannel(LIVE_KEYS);
+  live.onSubscribe = (channel) => world.liveOnSubscribe(channel);
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  let origin = '';
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('stand-in: errore', err);
+      if (!res.headersSent) send(res, { status: 500, body: { message: 'Server Error' } });
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', origin);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return send(res, { status: 204 });
+
+    if (url.pathname.startsWith('/__control/')) return send(res, await control(url.pathname.slice(11), req));
+
+    const base = API_BASES.find((b) => url.pathname.startsWith(b.prefix));
+    if (base) return send(res, await api(req, url, url.pathname.slice(base.prefix.length), base.dev, method));
+
+    if (url.pathname.startsWith('/media/')) {
+      const file = world.media(decodeURIComponent(url.pathname.slice(7)));
+      if (!file) return send(res, { status: 404, body: { message: 'Not found.' } });
+      res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' });
+      res.end(file.body);
+      return;
+    }
+    return serveApp(url.pathname, res);
+  }
+
+  async function api(req: IncomingMessage, url: URL, path: string, dev: boolean, method: string): Promise<ApiAnswer> {
+    const raw = await readBody(req);
+    faults.log.push({ method, path, query: url.search, headers: { ...req.headers }, at: Date.now() });
+    const delay = faults.delayFor(method, path);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const failStatus = faults.takeFail(method, path);
+    if (failStatus !== null) return { status: failStatus, body: { message: `Simulated failure ${failStatus}` } };
+
+    const found = world.router.match(method, path);
+    if (!found) return { status: 404, body: { message: 'Not found.' } };
+    const contentType = req.headers['content-type'] ?? '';
+    let body: unknown;
+    let files: ApiContext['files'] = {};
+    if (contentType.startsWith('multipart/form-data')) {
+      const parsed = parseMultipart(raw, contentType);
+      body = parsed.fields;
+      files = parsed.files;
+    } else if (raw.length > 0) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return { status: 400, body: { message: 'Malformed JSON body.' } };
+      }
+    }
+    const auth = req.headers.authorization;
+    const ctx: ApiContext = {
+      method,
+      path,
+      params: found.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      files,
+      token: auth?.startsWith('Bearer ') ? auth.slice(7) : null,
+      origin,
+      dev,
+    };
+    return found.handler(ctx);
+  }
+
+  async function control(action: string, req: IncomingMessage): Promise<ApiAnswer> {
+    const raw = await readBody(req);
+    const params = (raw.length ? JSON.parse(raw.toString('utf8')) : {}) as Record<string, unknown>;
+    switch (action) {
+      case 'fail':
+        faults.addFail({
+          path: String(params['path']),
+          status: Number(params['status'] ?? 500),
+          remaining: params['times'] === undefined ? Infinity : Number(params['times']),
+          method: params['method'] ? String(params['method']).toUpperCase() : undefined,
+        });
+        return { status: 200, body: { ok: true } };
+      case 'delay':
+        faults.addDelay({
+          path: String(params['path']),
+          ms: Number(params['ms'] ?? 0),
+          method: params['method'] ? String(params['method']).toUpperCase() : undefined,
+        });
+        return { status: 200, body: { ok: true } };
+      case 'reset':
+        faults.reset();
+        live.refuseConnections = false;
+        return { status: 200, body: { ok: true } };
+      case 'log':
+        return { status: 200, body: faults.log };
+      case 'live/drop':
+        return { status: 200, body: { dropped: live.dropAll() } };
+      case 'live/refuse':
+        live.refuseConnections = params['on'] !== false;
+        if (live.refuseConnections) live.dropAll();
+        return { status: 200, body: { ok: true } };
+      case 'live/publish':
+        return {
+          status: 200,
+          body: {
+            delivered: live.publish(String(params['channel']), String(params['event'] ?? 'live-data'), params['data']),
+          },
+        };
+      default:
+        return world.control(action, params) ?? { status: 404, body: { message: `Unknown control action ${action}` } };
+    }
+  }
+
+  function serveApp(pathname: string, res: ServerResponse): void {
+    if (!appDir) return send(res, { status: 404, body: { message: 'No app is served here.' } });
+    // Paths stay inside the app folder; anything else, and every unknown route, gets index.html.
+    const wanted = normalize(join(appDir, decodeURIComponent(pathname)));
+    const inside = wanted === appDir || wanted.startsWith(appDir + sep);
+    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(appDir, 'index.html');
+    if (!existsSync(file)) return send(res, { status: 404, body: { message: 'The app is not built.' } });
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    createReadStream(file).pipe(res);
+  }
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!live.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolvePromise());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+
+  return {
+    url: origin,
+    port,
+    faults,
+    live,
+    world,
+    close: () =>
+      new Promise<void>((done) => {
+        live.close();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, answer: ApiAnswer): void {
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...answer.headers };
+  if (answer.body === undefined) {
+    res.writeHead(answer.status, headers);
+    res.end();
+    return;
+  }
+  if (Buffer.isBuffer(answer.body)) {
+    res.writeHead(answer.status, headers);
+    res.end(answer.body);
+    return;
+  }
+  res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(answer.body));
+}
