@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import type { Components } from '@ionic/core/components';
 import { Observable, Subject } from 'rxjs';
 import { ambiente } from '../../../environments/environment';
 import { AppEvent, AppEventName } from '../events/app-event';
@@ -71,7 +72,7 @@ export class ServizioService {
   tabAttivo = 'tabhome';
   random_seed_per_ordinamento_cavalli = 0;
   bolModalSignupLoginAperta = false;
-  modalSignupLogin?: HTMLIonModalElement;
+  modalSignupLogin?: Components.IonModal;
   immissioneNuovaPassword_token = '';
   immissioneNuovaPassword_email = '';
   immissioneNuovaPassword_new_password = '';

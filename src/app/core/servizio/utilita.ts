@@ -40,8 +40,9 @@ function schemaDi(url: string): string {
 export function normalizzaDataPerInput(data: string | null | undefined): string {
   if (!data) return '';
   if (data.length === 10 && data[4] === '-' && data[7] === '-') return data;
+  // Only day-month-year turns round; anything else would give a text no date input accepts.
   const parti = data.split('-');
-  return parti.length === 3 ? parti.reverse().join('-') : '';
+  return parti.length === 3 && parti.every((parte) => /^\d+$/.test(parte)) ? parti.reverse().join('-') : '';
 }
 
 /** Fisher-Yates from the last index down; shuffles in place and returns the same list. */
