@@ -1,5 +1,5 @@
 import { HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { CTX_BACKGROUND } from '../api/request-context';
 
@@ -17,7 +17,8 @@ type RichiestaOChiave = HttpRequest<unknown> | string;
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderOverlayService {
-  private readonly api = inject(ApiService);
+  // The client sends through the pipeline that uses this registry, so it is fetched when first needed.
+  private readonly injector = inject(Injector);
 
   private readonly tutteLeRichiesteInCorso: InFlightRequest[] = [];
   /** Recomputed only by `aggiornaStatoSpinner`. */
@@ -27,7 +28,7 @@ export class LoaderOverlayService {
 
   /** Multipart bodies all serialise to the same empty object, so two form posts to one URL share a key. */
   creaHashRichiesta(url: string, method = 'GET', body: unknown = ''): string {
-    const base = this.api.baseUrl();
+    const base = this.injector.get(ApiService).baseUrl();
     return JSON.stringify({
       url: url.includes(base) ? url : base + url,
       method: method.toUpperCase(),

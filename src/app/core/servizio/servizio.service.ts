@@ -6,6 +6,7 @@ import { ambiente } from '../../../environments/environment';
 import { AppEvent, AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { TraduzioniService } from '../i18n/traduzioni.service';
+import { Opzioni } from '../options/opzioni.schema';
 import { OpzioniService } from '../options/opzioni.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { ExternalLinkService } from '../platform/external-link.service';
@@ -100,7 +101,7 @@ export class ServizioService {
   readonly rosso = rosso;
 
   /** The very record that the options service holds, so a merged value shows at its next read. */
-  get opzioni() {
+  get opzioni(): Opzioni {
     return this.opzioniService.opzioni;
   }
 
