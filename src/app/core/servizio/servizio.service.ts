@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 @Injectable({ providedIn: 'root' })
 export class ServizioService {
+  modalitaTest = false;
   readonly mesi: { abbreviation: string; name: string }[] = [];
   readonly giorni: string[] = [];
 
