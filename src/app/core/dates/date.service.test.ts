@@ -49,6 +49,8 @@ describe('DateService', () => {
       offset: '',
     });
     expect(date.getDataRemotaLocalizzataAndOffsetGiorno('2024-03-10 01:00', 'CET')).toEqual({ orario: '', offset: '' });
+    expect(date.getDataStringaCompletaFromApi(null)).toBe('');
+    expect(date.getDataRemotaLocalizzataAndOffsetGiorno(undefined, 'UTC +04:00')).toEqual({ orario: '', offset: '' });
   });
 
   it('an earlier calendar day counts as past, an earlier time of the same day does not', () => {

@@ -29,15 +29,16 @@ export class DateService {
     return (this.servizioPigro ??= this.injector.get(ServizioService));
   }
 
-  dataFromApiDate(testo: string): Date {
-    return parse(testo, FORMATO_DATA, new Date());
+  // A missing text reads as an invalid date, which every operation below turns into empty texts.
+  dataFromApiDate(testo: string | null | undefined): Date {
+    return parse(testo ?? '', FORMATO_DATA, new Date());
   }
 
-  dataFromApiDateTime(testo: string): Date {
-    return parse(testo, FORMATO_DATA_ORA, new Date());
+  dataFromApiDateTime(testo: string | null | undefined): Date {
+    return parse(testo ?? '', FORMATO_DATA_ORA, new Date());
   }
 
-  getDataStringaCompletaFromApi(testo: string): string {
+  getDataStringaCompletaFromApi(testo: string | null | undefined): string {
     return this.getDataStringaCompleta(this.dataFromApiDateTime(testo));
   }
 
@@ -74,11 +75,14 @@ export class DateService {
    * The device's offset is the one in force at the event's instant, so a start on the other side of a
    * daylight-saving change shows the time the device will actually show then.
    */
-  getDataRemotaLocalizzataAndOffsetGiorno(startedAt: string, shortTimezone: string): LocalStartTime {
+  getDataRemotaLocalizzataAndOffsetGiorno(
+    startedAt: string | null | undefined,
+    shortTimezone: string | null | undefined,
+  ): LocalStartTime {
     const zona = OFFSET_EVENTO.exec(shortTimezone?.trim() ?? '');
-    if (!zona || !isValid(parse(startedAt, FORMATO_DATA_ORA, new Date()))) return ORARIO_VUOTO;
+    if (!zona || !isValid(this.dataFromApiDateTime(startedAt))) return ORARIO_VUOTO;
     const offsetEvento = zona[1] ?? '+00:00';
-    const istante = fromZonedTime(startedAt, offsetEvento);
+    const istante = fromZonedTime(startedAt as string, offsetEvento);
     const giornoEvento = Number(formatInTimeZone(istante, offsetEvento, 'd'));
     const giornoDispositivo = Number(formatInTimeZone(istante, this.fusoDispositivo, 'd'));
     return {
