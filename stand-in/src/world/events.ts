@@ -373,17 +373,15 @@ export class EventBuilder {
       sponsor: this.rng.pick(SPONSOR_NAMES),
       rows: [],
     };
-    this.rng
-      .shuffle([...golds])
-      .forEach((r, i) =>
-        best.rows.push({
-          resultId: r.id,
-          horseId: r.horseId,
-          name: null,
-          value: `${(95 - i * 1.5).toFixed(1)} points`,
-          rank: i + 1,
-        }),
-      );
+    this.rng.shuffle([...golds]).forEach((r, i) =>
+      best.rows.push({
+        resultId: r.id,
+        horseId: r.horseId,
+        name: null,
+        value: `${(95 - i * 1.5).toFixed(1)} points`,
+        rank: i + 1,
+      }),
+    );
     const breeder: Award = { id: this.ids.award++, eventId: event.id, name: 'Best Breeder', sponsor: '', rows: [] };
     golds
       .slice(0, 3)
