@@ -247,10 +247,8 @@ export class Catalogue {
       nation: c.label,
       short_nation: c.ioc,
     };
-    const site = `/media/sites/event-${e.id}.html`;
-    this.media.add(site, () => ({ type: 'text/html; charset=utf-8', body: `<h1>${e.name}</h1>` }));
-    const map = `/media/sites/map-${e.id}.html`;
-    this.media.add(map, () => ({ type: 'text/html; charset=utf-8', body: `<h1>${e.city}, ${c.label}</h1>` }));
+    const site = e.site;
+    const map = e.map;
     const official = (name: string): Json => ({ name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso });
     return {
       ...this.eventSummary(e),
@@ -427,11 +425,13 @@ export class Catalogue {
       id: e.id,
       active: live,
       image_url: live ? e.image : null,
-      video_url: live ? `https://www.youtube.com/embed/live-${e.id}` : null,
+      video_url: live ? e.liveVideo : null,
       message: e.liveMessage,
     };
     if (!live || !current) return { ...base, now_on_air: null, ranking: null };
     const next = current.results.find((r) => !r.absent && !r.lame && !Object.keys(r.votes).length);
+    // The horse judged last is the one whose line the ranking highlights.
+    const lastJudged = [...current.results].reverse().find((r) => Object.keys(r.votes).length);
     const onAir = next ? this.horse(next.horseId) : undefined;
     return {
       ...base,
@@ -451,7 +451,7 @@ export class Catalogue {
             const { horse: _h, judges_votes, ...line } = this.classResult(e, current, r);
             return {
               ...line,
-              live: r === next,
+              live: r === lastJudged,
               horse: this.liveHorse(this.horse(r.horseId)!),
               ...(judges_votes ? { judges_votes } : {}),
               click: true,

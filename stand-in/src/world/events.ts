@@ -1,4 +1,4 @@
-import { ageOf, personName, video } from './horses';
+import { ageOf, personName, video, youtube } from './horses';
 import { page, type MediaStore } from './media';
 import type { Award, EventSponsor, Horse, Judge, Result, ShowClass, ShowEvent } from './model';
 import type { Rng } from './rng';
@@ -41,6 +41,8 @@ export interface EventPlan {
   children?: number;
   entryOpen?: boolean;
   canceled?: boolean;
+  /** Under way now: its day runs from the plan's own start time, so a class is always in the ring. */
+  live?: boolean;
 }
 
 /** Where each event falls relative to the run's "now": past years, two live shows, the coming year. */
@@ -53,8 +55,11 @@ export function planEvents(rng: Rng, now: number): EventPlan[] {
       children: i % 15 === 3 ? rng.int(2, 3) : 0,
     });
   }
-  // Two shows under way: begun yesterday, ending tomorrow.
-  plans.push({ startMs: now - 26 * HOUR, days: 3 }, { startMs: now - 30 * HOUR, days: 3 });
+  // Two shows under way since yesterday, each with its first class of today begun an hour ago.
+  plans.push(
+    { startMs: now - 25 * HOUR, days: 3, live: true },
+    { startMs: now - 25 * HOUR - 20 * 60_000, days: 3, live: true },
+  );
   for (let i = 0; i < 14; i++) {
     plans.push({
       startMs: now + rng.int(6, 330) * DAY,
@@ -119,7 +124,9 @@ export class EventBuilder {
     const offset = offsetAt(country, plan.startMs);
     // Shows open at nine local time.
     const localDay = Math.floor((plan.startMs + offset * 60_000) / DAY) * DAY;
-    const startMs = localDay + 9 * HOUR - offset * 60_000;
+    const startMs = plan.live
+      ? Math.floor(plan.startMs / (30 * 60_000)) * 30 * 60_000
+      : localDay + 9 * HOUR - offset * 60_000;
     const endMs = startMs + (plan.days - 1) * DAY + 9 * HOUR;
     const year = new Date(startMs).getUTCFullYear();
     const title = parentId
@@ -175,9 +182,13 @@ export class EventBuilder {
       },
       organizer: `${country.label} Arabian Horse Society`,
       liveMessage: '',
+      liveVideo: youtube(rng).replace('watch?v=', 'embed/'),
+      site: this.media.add(`/media/sites/event-${id}.html`, () => page(name)),
+      map: this.media.add(`/media/sites/map-${id}.html`, () => page(`${city}, ${country.label}`)),
     };
     this.events.push(event);
-    this.fill(event, plan.days);
+    // A group stands for its member shows, which hold the classes.
+    if (!plan.children) this.fill(event, plan.days);
     return event;
   }
 
@@ -190,28 +201,26 @@ export class EventBuilder {
     }));
   }
 
-  private status(event: ShowEvent): 'past' | 'live' | 'upcoming' {
-    if (event.endMs < this.now) return 'past';
-    return event.startMs <= this.now ? 'live' : 'upcoming';
-  }
-
   /** Classes by day with results as far as the show has got, then championships and awards. */
   private fill(event: ShowEvent, days: number): void {
     const rng = this.rng;
-    const status = this.status(event);
+    const status = eventStatus(event, this.now);
     const year = new Date(event.startMs).getUTCFullYear();
     const withCatalogue = status !== 'upcoming' || event.startMs - this.now < 45 * DAY || event.entryOpen;
     const kinds = [...CLASS_KINDS];
     const perDay = Math.ceil(kinds.length / days);
     let catalogue = 1;
-    const nowLocal = wallTime(this.now, event.offsetMinutes);
+    const started: ShowClass[] = [];
     kinds.forEach((kind, i) => {
-      const dayIndex = Math.floor(i / perDay);
-      const day = wallTime(event.startMs + dayIndex * DAY, event.offsetMinutes).slice(0, 10);
+      const dayMs = event.startMs + Math.floor(i / perDay) * DAY;
       const slot = i % perDay;
-      const time = `${pad(9 + slot * 2 + (slot >= 2 ? 1 : 0))}:${slot % 2 ? '30' : '00'}`;
-      if (slot === 2)
-        event.classes.push({ ...this.showClass(event, 'Lunch break', 'P', day, '13:00', false), pause: true });
+      // Two hours a class, and an hour's break after the second class of the day.
+      const at = dayMs + (slot * 2 + (slot >= 2 ? 1 : 0)) * HOUR + (slot % 2 ? 30 * 60_000 : 0);
+      if (slot === 2) {
+        const [pauseDay, pauseTime] = wallTime(dayMs + 4 * HOUR, event.offsetMinutes).split(' ');
+        event.classes.push({ ...this.showClass(event, 'Lunch break', 'P', pauseDay, pauseTime, false), pause: true });
+      }
+      const [day, time] = wallTime(at, event.offsetMinutes).split(' ');
       const cls = this.showClass(event, kind.name, `${String.fromCharCode(65 + i)}${i + 1}`, day, time, false);
       cls.sex = kind.sex;
       cls.minAge = kind.min;
@@ -224,11 +233,9 @@ export class EventBuilder {
         for (const h of rng.sample(pool, rng.int(3, 9))) cls.results.push(this.result(h.id, catalogue++));
       }
       event.classes.push(cls);
+      if (status === 'past' || (status === 'live' && at <= this.now)) started.push(cls);
     });
     // A live show has judged every class begun before the one now in the ring, which is half way.
-    const started = event.classes.filter(
-      (c) => !c.pause && (status === 'past' || (status === 'live' && `${c.day} ${c.time}` <= nowLocal)),
-    );
     const current = status === 'live' ? started.pop() : undefined;
     for (const cls of started) this.judge(event, cls, cls.results.length);
     if (current) {
@@ -302,7 +309,7 @@ export class EventBuilder {
     const scored = cls.results.filter((r) => Object.keys(r.votes).length);
     scored.sort((a, b) => total(b) - total(a)).forEach((r, i) => (r.rank = i + 1));
     cls.rankingConfirmed = !temporary;
-    if (!temporary && this.status(event) === 'past' && rng.chance(0.5)) {
+    if (!temporary && eventStatus(event, this.now) === 'past' && rng.chance(0.5)) {
       cls.videos = [video(rng, this.media, `class-${cls.id}`, `${cls.name}: the line-up`)];
     }
     if (!temporary)

@@ -119,6 +119,10 @@ export interface ShowEvent {
   officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[] };
   organizer: string;
   liveMessage: string;
+  /** The show's stream, for the days it is live. */
+  liveVideo: string;
+  site: string;
+  map: string;
 }
 
 export interface Lesson {
