@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export type ProfileType = 'basic' | 'pro';
 
@@ -24,6 +24,9 @@ interface Token {
 }
 
 export const TOKEN_SECONDS = 3600;
+
+/** The `hash` of a verification link: the address's SHA-1, as the real server puts it there. */
+const emailHash = (email: string): string => createHash('sha1').update(email.toLowerCase()).digest('hex');
 
 function hash(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);
@@ -134,7 +137,7 @@ export class Accounts {
   /** The query of an e-mail verification link, valid for an hour. */
   verificationLink(account: Account): { id: number; expires: string; hash: string; signature: string } {
     const expires = String(Math.floor(Date.now() / 1000) + 3600);
-    const h = createHmac('sha1', 'email').update(account.email.toLowerCase()).digest('hex');
+    const h = emailHash(account.email);
     return { id: account.id, expires, hash: h, signature: this.sign(`verify:${account.id}:${expires}:${h}`) };
   }
 
@@ -143,7 +146,7 @@ export class Accounts {
     if (!account || !/^\d+$/.test(expires) || Number(expires) * 1000 < Date.now()) return null;
     const expected = this.sign(`verify:${id}:${expires}:${h}`);
     const ok = expected.length === signature.length && timingSafeEqual(Buffer.from(expected), Buffer.from(signature));
-    const hashOk = h === createHmac('sha1', 'email').update(account.email.toLowerCase()).digest('hex');
+    const hashOk = h === emailHash(account.email);
     return ok && hashOk ? account : null;
   }
 
