@@ -23,7 +23,7 @@ interface Token {
   revoked: boolean;
 }
 
-export const TOKEN_SECONDS = 3600;
+const TOKEN_SECONDS = 3600;
 
 /** The `hash` of a verification link: the address's SHA-1, as the real server puts it there. */
 const emailHash = (email: string): string => createHash('sha1').update(email.toLowerCase()).digest('hex');

@@ -65,7 +65,7 @@ const SLOTS = [
   'extra_horse_file_field_1_File',
   'extra_horse_file_field_2_File',
 ];
-export const SERVICES = [
+const SERVICES = [
   { id: 'box', label: 'Extra stable box', description: 'A box for the whole show, bedding included.', price: 150 },
   { id: 'parking', label: 'Truck parking', description: 'A parking place for a horse truck.', price: 40 },
   { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes every morning.', price: 12 },
@@ -78,7 +78,7 @@ const text = (v: unknown): string =>
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
 
 /** The event's entry settings; they differ a little from show to show. */
-export function entryOptions(e: ShowEvent): Json {
+function entryOptions(e: ShowEvent): Json {
   const odd = e.id % 2 === 1;
   return {
     request_owner: true,

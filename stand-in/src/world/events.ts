@@ -12,7 +12,7 @@ export const CHAMPION_TITLES = ['Gold Champion', 'Silver Champion', 'Bronze Cham
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm" of an instant as wall time at an offset. */
-export function wallTime(ms: number, offsetMinutes: number): string {
+function wallTime(ms: number, offsetMinutes: number): string {
   const d = new Date(ms + offsetMinutes * 60_000);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
@@ -418,5 +418,3 @@ export function eventStatus(event: ShowEvent, now: number): 'past' | 'live' | 'u
   if (event.endMs < now) return 'past';
   return event.startMs <= now ? 'live' : 'upcoming';
 }
-
-export { offsetAt };

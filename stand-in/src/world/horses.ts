@@ -15,7 +15,7 @@ import {
   STUD_WORDS,
 } from './tables';
 
-export const HORSE_COUNT = 320;
+const HORSE_COUNT = 320;
 
 export function personName(rng: Rng): string {
   return `${rng.pick(FIRST_NAMES)} ${rng.pick(LAST_NAMES)}`;

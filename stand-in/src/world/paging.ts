@@ -18,7 +18,7 @@ export function queryInt(ctx: ApiContext, key: string, fallback: number): number
 }
 
 /** One page of a list with its `meta`, as a paginating server gives it. */
-export function paginate<T>(items: T[], page: number, perPage: number): { data: T[]; meta: Meta } {
+function paginate<T>(items: T[], page: number, perPage: number): { data: T[]; meta: Meta } {
   const per = Math.min(perPage, MAX_PER_PAGE);
   const start = (page - 1) * per;
   const data = items.slice(start, start + per);

@@ -18,7 +18,7 @@ const STATUS_COLORS = { Pending: '#f0ad4e', 'In review': '#17a2b8', Rejected: '#
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : '');
 
 /** The names of a proposal's pedigree from the form's `sire[dam][name]`-style parts, to five generations. */
-export function pedigreeFromForm(fields: Record<string, unknown>, prefix: string, depth = 1): Node {
+function pedigreeFromForm(fields: Record<string, unknown>, prefix: string, depth = 1): Node {
   const name = text(fields[`${prefix}[name]`]);
   if (!name) return null;
   if (depth >= 4) return { name, sire: null, dam: null };
@@ -29,7 +29,7 @@ export function pedigreeFromForm(fields: Record<string, unknown>, prefix: string
   };
 }
 
-export function pedigreeOfHorse(catalogue: Catalogue, h: Horse | undefined, depth = 0): Node {
+function pedigreeOfHorse(catalogue: Catalogue, h: Horse | undefined, depth = 0): Node {
   if (!h) return null;
   if (depth >= 4) return { name: h.name, sire: null, dam: null };
   return {
