@@ -190,6 +190,63 @@ describe('session and writes', () => {
     assert.equal((await api('GET', 'auth/user', { token: renewed })).status, 200);
   });
 
+  test('a new account signs in only after its address is confirmed; a reset token changes the password', async () => {
+    const account = { email: 'new.rider@velmora.example', password: 'Stand-in-2024' };
+    assert.equal((await api('POST', 'auth/signup', { body: account })).status, 201);
+    assert.ok((await api('POST', 'auth/signup', { body: account })).body['errors'].email);
+    assert.equal((await api('POST', 'auth/login', { body: account })).status, 403);
+    const link = await control('verification-link', { email: account.email });
+    const query = `expires=${link['expires']}&hash=${link['hash']}&signature=${link['signature']}`;
+    assert.equal((await api('POST', `auth/email/verify/${link['id']}?${query}x`)).status, 400);
+    assert.equal((await api('POST', `auth/email/verify/${link['id']}?${query}`)).status, 200);
+    assert.equal((await api('POST', 'auth/login', { body: account })).status, 200);
+    const { token } = await control('reset-link', { email: account.email });
+    const reset = { email: account.email, token, password: 'Another-2025', password_confirmation: 'Another-2025' };
+    assert.equal(
+      (await api('POST', 'auth/password/reset', { body: { ...reset, token: token.toLowerCase() } })).status,
+      422,
+    );
+    assert.equal((await api('POST', 'auth/password/reset', { body: reset })).status, 200);
+    assert.equal(
+      (await api('POST', 'auth/login', { body: { email: account.email, password: 'Another-2025' } })).status,
+      200,
+    );
+  });
+
+  test('social sign-in takes the sample provider tokens and refuses others with 401', async () => {
+    assert.equal(
+      (await api('POST', 'auth/login/google/callback', { body: { token_id: 'standin-google-enthusiast' } })).status,
+      200,
+    );
+    assert.equal(
+      (await api('POST', 'auth/login/facebook/callback', { body: { token: 'standin-facebook-pro' } })).status,
+      200,
+    );
+    assert.equal((await api('POST', 'auth/login/google/callback', { body: { token_id: 'forged' } })).status, 401);
+  });
+
+  test('a profile change is checked field by field, and the whole address upgrades a basic account', async () => {
+    const token = await signIn('fresh');
+    const refused = await api('PATCH', 'auth/user/update', {
+      token,
+      body: { first_name: '', current_password: 'wrong', password: 'short' },
+    });
+    assert.equal(refused.status, 422);
+    assert.deepEqual(Object.keys(refused.body['errors']).sort(), ['current_password', 'first_name', 'password']);
+    const address = {
+      first_name: 'Lena',
+      last_name: 'Bakker',
+      address: 'Dorpsstraat 1',
+      city: 'Ermelo',
+      district: 'GE',
+      zip: '3851',
+      country: 'NL',
+    };
+    const upgraded = await api('PATCH', 'auth/user/update', { token, body: address });
+    assert.equal(upgraded.body['user'].profile_type, 'pro');
+    assert.equal((await api('GET', 'auth/user', { token })).body['data'].city, 'Ermelo');
+  });
+
   test('a favourite added stays for the rest of the run and professional pages refuse a basic user', async () => {
     const token = await signIn('enthusiast');
     const toggled = await api('POST', 'horses/1001/favorite', { token });
