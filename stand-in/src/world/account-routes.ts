@@ -399,7 +399,8 @@ export function accountRoutes(route: Route, w: WorldState): void {
     signedIn((ctx, a) => {
       const s = ownEntry(ctx, a);
       if (!s) return notFound('Entry not found.');
-      if (s.status !== 'Rejected') return fail({ entry: ['Only a rejected entry can be sent again.'] });
+      if (s.status !== 'Rejected' || s.resubmitted)
+        return fail({ entry: ['Only a rejected entry can be sent again.'] });
       const jsonErrors = w.entries.checkJson(bodyOf(ctx));
       if (jsonErrors) return fail(jsonErrors);
       return json(w.entries.state(w.entries.retry(s)));

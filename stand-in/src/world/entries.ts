@@ -41,6 +41,8 @@ export interface Draft {
   services: Record<string, number>;
   registrant: Record<string, string> | null;
   nextKey: number;
+  /** Rejected entries brought back into this draft by a retry; submitting it settles them. */
+  retried: number[];
 }
 
 export interface SubmittedEntry {
@@ -55,6 +57,8 @@ export interface SubmittedEntry {
   createdAt: string;
   json: string;
   snapshot: Draft;
+  /** A rejected entry that was sent again offers no further retry. */
+  resubmitted: boolean;
 }
 
 const STATUS_COLORS = { Pending: '#f0ad4e', Accepted: '#28a745', Rejected: '#dc3545' };
@@ -130,7 +134,7 @@ export class EntryDesk {
     const key = `${accountId}:${eventId}`;
     let d = this.drafts.get(key);
     if (!d) {
-      d = { accountId, eventId, horses: [], farms: new Map(), services: {}, registrant: null, nextKey: 1 };
+      d = { accountId, eventId, horses: [], farms: new Map(), services: {}, registrant: null, nextKey: 1, retried: [] };
       this.drafts.set(key, d);
     }
     return d;
@@ -327,6 +331,7 @@ export class EntryDesk {
     if (!d.registrant) errors['registrant'] = ['The registrant data are missing.'];
     if (Object.keys(errors).length) return { errors };
     const entries = d.horses.map((h) => this.record(d, h, 'Pending', null, new Date().toISOString().slice(0, 10)));
+    for (const s of this.submitted) if (d.retried.includes(s.id)) s.resubmitted = true;
     this.drafts.delete(`${d.accountId}:${d.eventId}`);
     return { entries };
   }
@@ -360,6 +365,7 @@ export class EntryDesk {
       createdAt,
       json: JSON.stringify(this.state(snapshot)['data'] as Json),
       snapshot,
+      resubmitted: false,
     };
     this.submitted.push(entry);
     return entry;
@@ -372,6 +378,7 @@ export class EntryDesk {
     d.horses = [...d.horses.filter((x) => x.key !== h.key), h];
     for (const [id, farm] of entry.snapshot.farms) d.farms.set(id, farm);
     d.registrant ??= entry.snapshot.registrant;
+    if (!d.retried.includes(entry.id)) d.retried.push(entry.id);
     return d;
   }
 
@@ -383,7 +390,7 @@ export class EntryDesk {
       horse: s.horseName,
       competitions: s.competitions,
       status: { name: s.status, color: STATUS_COLORS[s.status] },
-      retry: s.status === 'Rejected',
+      retry: s.status === 'Rejected' && !s.resubmitted,
       reject_reason: s.rejectReason,
       created_at: s.createdAt,
       json: s.json,

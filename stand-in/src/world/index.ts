@@ -109,6 +109,7 @@ function buildState(seed: number): WorldState {
       services: { box: 1 },
       registrant: { user_firstname: 'Karim', user_lastname: 'Haddad', user_country: 'AE', user_mail: pro.email },
       nextKey: 1,
+      retried: [],
     };
     draft.horses.push({
       key: String(h.id),

@@ -324,6 +324,26 @@ describe('session and writes', () => {
     assert.equal(Buffer.from(receipt['encoded'], 'base64').subarray(0, 5).toString(), '%PDF-');
     assert.equal((await api('GET', `entries/${entryId}`, { token })).body['data'].status.name, 'Pending');
   });
+  test('only a rejected entry comes back for a retry, as a draft holding its horse', async () => {
+    const token = await signIn('pro');
+    const entries = (await api('GET', 'entries?page=1&per_page=10', { token })).body['data'] as Json[];
+    const retry = async (entry: Json) => {
+      const form = new FormData();
+      form.append('json', entry.json);
+      const res = await fetch(`${standIn.url}/api/v1/entries/${entry.id}/retry`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return { status: res.status, body: (await res.json()) as Json };
+    };
+    const rejected = entries.find((e) => e.status.name === 'Rejected')!;
+    assert.equal(rejected.retry, true);
+    const state = await retry(rejected);
+    assert.equal(state.status, 200);
+    assert.ok(Object.values(state.body['data'].horses).some((h) => (h as Json).name === rejected.horse));
+    assert.equal((await retry(entries.find((e) => e.status.name === 'Accepted')!)).status, 422);
+  });
 });
 
 describe('the world itself', () => {
