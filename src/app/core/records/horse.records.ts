@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { DayText, YearText } from './schema-parts';
-import { HorseSummarySchema, PaginationMetaSchema, VideoItemSchema } from './shared.records';
+import { YearText } from './schema-parts';
+import { HorseSummarySchema, PaginationMetaSchema, ParentHorseSchema, VideoItemSchema } from './shared.records';
 
 /** A value of the horse filters and of the horse editor's selects. */
 export const FilterOptionSchema = z.object({
@@ -40,37 +40,19 @@ const HistoryCompetitionSchema = z.object({
   event: z.object({ id: z.number(), name: z.string() }),
 });
 
-export const HorseResultHistoryItemSchema = z.object({
-  id: z.number(),
-  year: YearText,
-  ranking: z.string(),
-  competition: HistoryCompetitionSchema,
-});
+/** The fields of a line of a horse's result and award histories. */
+const HistoryItemFields = { id: z.number(), year: YearText, ranking: z.string() };
+
+export const HorseResultHistoryItemSchema = z.object({ ...HistoryItemFields, competition: HistoryCompetitionSchema });
 export type HorseResultHistoryItem = z.infer<typeof HorseResultHistoryItemSchema>;
 
-export const HorseAwardHistoryItemSchema = z.object({
-  id: z.number(),
-  year: YearText,
-  ranking: z.string(),
-  award: HistoryCompetitionSchema,
-});
+export const HorseAwardHistoryItemSchema = z.object({ ...HistoryItemFields, award: HistoryCompetitionSchema });
 export type HorseAwardHistoryItem = z.infer<typeof HorseAwardHistoryItemSchema>;
 
 /** A horse of a pedigree tree: a null node is an unknown ancestor. */
-export const PedigreeNodeSchema = z.object({
-  generation: z.optional(z.number()),
-  id: z.number(),
+export const PedigreeNodeSchema = z.extend(ParentHorseSchema, {
   color: z.nullish(z.string()),
-  bloodline: z.nullish(z.string()),
-  name: z.string(),
-  ueln: z.nullish(z.string()),
-  nation: z.nullable(z.string()),
-  birth_date: z.optional(DayText),
-  year: z.optional(z.number()),
   sex: z.string(),
-  age: z.nullish(z.number()),
-  gender: z.optional(z.string()),
-  verified: z.optional(z.boolean()),
   get sire() {
     return z.nullish(PedigreeNodeSchema);
   },

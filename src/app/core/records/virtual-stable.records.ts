@@ -28,18 +28,19 @@ export type VirtualStableAddResponse = z.infer<typeof VirtualStableAddResponseSc
 export const VirtualStableRemoveResponseSchema = z.object({ data: HorseSummarySchema });
 export type VirtualStableRemoveResponse = z.infer<typeof VirtualStableRemoveResponseSchema>;
 
+/** The answer of a paged search of one kind: its list and its paging, each under the kind's name. */
+const searchResponse = <K extends string, T extends z.core.SomeType>(kind: K, item: T) =>
+  z.object({
+    data: z.object({ [kind]: z.array(item) } as Record<K, z.ZodMiniArray<T>>),
+    meta: z.object({ [kind]: PaginationMetaSchema } as Record<K, typeof PaginationMetaSchema>),
+  });
+
 /** GET search?type=breeders */
-export const BreedersSearchResponseSchema = z.object({
-  data: z.object({ breeders: z.array(BreederRefSchema) }),
-  meta: z.object({ breeders: PaginationMetaSchema }),
-});
+export const BreedersSearchResponseSchema = searchResponse('breeders', BreederRefSchema);
 export type BreedersSearchResponse = z.infer<typeof BreedersSearchResponseSchema>;
 
 /** GET search?type=owners */
-export const OwnersSearchResponseSchema = z.object({
-  data: z.object({ owners: z.array(OwnerRefSchema) }),
-  meta: z.object({ owners: PaginationMetaSchema }),
-});
+export const OwnersSearchResponseSchema = searchResponse('owners', OwnerRefSchema);
 export type OwnersSearchResponse = z.infer<typeof OwnersSearchResponseSchema>;
 
 export const HandlerContactSchema = z.object({
@@ -62,10 +63,7 @@ export const HandlerRefSchema = z.object({
 export type HandlerRef = z.infer<typeof HandlerRefSchema>;
 
 /** GET search?type=handlers */
-export const HandlersSearchResponseSchema = z.object({
-  data: z.object({ handlers: z.array(HandlerRefSchema) }),
-  meta: z.object({ handlers: PaginationMetaSchema }),
-});
+export const HandlersSearchResponseSchema = searchResponse('handlers', HandlerRefSchema);
 export type HandlersSearchResponse = z.infer<typeof HandlersSearchResponseSchema>;
 
 export const EditProposalSummarySchema = z.object({
