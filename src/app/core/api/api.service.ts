@@ -1,0 +1,121 @@
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { OpzioniService } from '../options/opzioni.service';
+import { ServizioService } from '../servizio/servizio.service';
+import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
+import {
+  CTX_BACKGROUND,
+  CTX_CONSENTI_DUPLICATI,
+  CTX_FORZA_REFRESH,
+  CTX_NIENTE_POPUP_ERRORE,
+  CTX_PATH,
+  CTX_RITORNA_SUBITO_SE_ERRORI,
+  CTX_TENTATIVI_INFINITI,
+} from './request-context';
+
+/** Seconds the development server's wait page is asked to wait. */
+export const WAIT_SECONDS = 0;
+
+/** The only way the app reaches the REST server. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly opzioniService = inject(OpzioniService);
+  private readonly injector = inject(Injector);
+  // ServizioService depends on this client, so it is fetched on first use.
+  private servizioPigro?: ServizioService;
+
+  private get servizio(): ServizioService {
+    this.servizioPigro ??= this.injector.get(ServizioService);
+    return this.servizioPigro;
+  }
+
+  /** Read afresh at every call: the test mode and a merged `api.test` take effect at the next request. */
+  baseUrl(): string {
+    const api = this.opzioniService.opzioni.api;
+    return api.test || this.servizio.modalitaTest ? api.url_dev : api.url;
+  }
+
+  chiamataGenericaData<T = unknown>(richiesta: ApiRequest): Observable<T> {
+    const { path, method, payload } = richiesta;
+    return this.http.request<T>(method, `${this.baseUrl()}/${path}`, {
+      body: method === 'GET' ? null : (payload ?? null),
+      headers: new HttpHeaders(),
+      context: this.creaContesto(richiesta),
+      responseType: 'json',
+      // A redirect fails the request, so the bearer token never follows it to another host or to plain http.
+      redirect: 'error',
+    });
+  }
+
+  // Each wrapper copies only the flags it takes, so a caller's argument record cannot set any other.
+  getData<T = unknown>(path: string, flag: FlagGet = {}): Observable<T> {
+    const { tentativiInfiniti, forzaRefresh, background, nientePopupErrore, consentiDuplicati } = flag;
+    return this.chiamataGenericaData<T>({
+      path,
+      method: 'GET',
+      tentativiInfiniti,
+      forzaRefresh,
+      background,
+      nientePopupErrore,
+      consentiDuplicati,
+    });
+  }
+
+  postData<T = unknown>(path: string, payload?: PayloadRichiesta, flag: FlagPost = {}): Observable<T> {
+    const { background, ritornaSubitoSeErrori, nientePopupErrore } = flag;
+    return this.chiamataGenericaData<T>({
+      path,
+      method: 'POST',
+      payload,
+      forzaRefresh: true,
+      background,
+      ritornaSubitoSeErrori,
+      nientePopupErrore,
+    });
+  }
+
+  patchData<T = unknown>(path: string, payload: PayloadRichiesta, flag: FlagPatch = {}): Observable<T> {
+    const { background, ritornaSubitoSeErrori } = flag;
+    return this.chiamataGenericaData<T>({
+      path,
+      method: 'PATCH',
+      payload,
+      forzaRefresh: true,
+      background,
+      ritornaSubitoSeErrori,
+    });
+  }
+
+  deleteData<T = unknown>(path: string, payload?: PayloadRichiesta, flag: FlagDelete = {}): Observable<T> {
+    return this.chiamataGenericaData<T>({
+      path,
+      method: 'DELETE',
+      payload,
+      forzaRefresh: true,
+      background: flag.background,
+    });
+  }
+
+  /** Development rewrite to the wait page of the development server, while option `api.test` is on. */
+  manipolaUrl(url: string): string {
+    const { test, url_dev } = this.opzioniService.opzioni.api;
+    const inizio = `${url_dev}/`;
+    if (!test || !url.startsWith(inizio)) return url;
+    const [percorso, query = ''] = url.slice(inizio.length).split('?');
+    const tempo = url.includes('startup') ? '' : String(WAIT_SECONDS);
+    return `${url_dev}/wait.asp?q=${percorso}${query ? `&${query}` : ''}&tempo=${tempo}`;
+  }
+
+  private creaContesto(richiesta: ApiRequest): HttpContext {
+    const contesto = new HttpContext().set(CTX_PATH, richiesta.path);
+    if (richiesta.forzaRefresh) contesto.set(CTX_FORZA_REFRESH, true);
+    if (richiesta.background) contesto.set(CTX_BACKGROUND, true);
+    if (richiesta.ritornaSubitoSeErrori) contesto.set(CTX_RITORNA_SUBITO_SE_ERRORI, richiesta.ritornaSubitoSeErrori);
+    if (richiesta.nientePopupErrore) contesto.set(CTX_NIENTE_POPUP_ERRORE, true);
+    if (richiesta.consentiDuplicati) contesto.set(CTX_CONSENTI_DUPLICATI, true);
+    if (richiesta.tentativiInfiniti) contesto.set(CTX_TENTATIVI_INFINITI, true);
+    return contesto;
+  }
+}

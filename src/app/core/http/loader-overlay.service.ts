@@ -1,0 +1,81 @@
+import { HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ApiService } from '../api/api.service';
+import { CTX_BACKGROUND } from '../api/request-context';
+
+/** One request in flight, or a screen's own task under a custom key. */
+export interface InFlightRequest {
+  hash: string;
+  background: boolean;
+}
+
+type RichiestaOChiave = HttpRequest<unknown> | string;
+
+/**
+ * The requests in flight, each marked background or foreground.
+ * The full-screen loader is on while a foreground one is listed or the start-up forces it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoaderOverlayService {
+  // The client sends through the pipeline that uses this registry, so it is fetched when first needed.
+  private readonly injector = inject(Injector);
+
+  private readonly tutteLeRichiesteInCorso: InFlightRequest[] = [];
+  /** Recomputed only by `aggiornaStatoSpinner`. */
+  loading = false;
+  /** Set and cleared by the app root alone. */
+  forzaLoader = false;
+
+  /** Multipart bodies all serialise to the same empty object, so two form posts to one URL share a key. */
+  creaHashRichiesta(url: string, method = 'GET', body: unknown = ''): string {
+    const base = this.injector.get(ApiService).baseUrl();
+    return JSON.stringify({
+      url: url.includes(base) ? url : base + url,
+      method: method.toUpperCase(),
+      body: body ?? '',
+    });
+  }
+
+  checkPresenzaRichiestaGiaInCorso(richiesta: RichiestaOChiave): boolean {
+    const hash = this.chiaveDi(richiesta);
+    return this.tutteLeRichiesteInCorso.some((voce) => voce.hash === hash);
+  }
+
+  /** Appends without looking for an entry of the same key; a custom key is a foreground task. */
+  aggiungiRichiesta(richiesta: RichiestaOChiave): void {
+    this.tutteLeRichiesteInCorso.push({
+      hash: this.chiaveDi(richiesta),
+      background: typeof richiesta !== 'string' && this.richiestaIsBackground(richiesta),
+    });
+  }
+
+  rimuoviRichiestaCustom(chiave: string): void {
+    for (let i = this.tutteLeRichiesteInCorso.length - 1; i >= 0; i--) {
+      if (this.tutteLeRichiesteInCorso[i].hash === chiave) this.tutteLeRichiesteInCorso.splice(i, 1);
+    }
+    this.aggiornaStatoSpinner();
+  }
+
+  richiestaIsBackground(richiesta: HttpRequest<unknown>): boolean {
+    return richiesta.context.get(CTX_BACKGROUND);
+  }
+
+  /** The list itself, which the loader interceptor changes in place. */
+  getRichiesteIncorso(): InFlightRequest[] {
+    return this.tutteLeRichiesteInCorso;
+  }
+
+  aggiornaStatoSpinner(): void {
+    this.loading = this.tutteLeRichiesteInCorso.some((voce) => !voce.background);
+  }
+
+  getLoading(): boolean {
+    return this.loading || this.forzaLoader;
+  }
+
+  private chiaveDi(richiesta: RichiestaOChiave): string {
+    return typeof richiesta === 'string'
+      ? richiesta
+      : this.creaHashRichiesta(richiesta.urlWithParams, richiesta.method, richiesta.body);
+  }
+}
