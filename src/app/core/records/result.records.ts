@@ -10,6 +10,9 @@ import {
   VideoItemSchema,
 } from './shared.records';
 
+/** Awards are numbered, except the special awards, which the server names by text. */
+const AwardId = z.union([z.number(), z.literal('special-awards')]);
+
 /** One horse's line in a ranking. */
 export const ClassResultSchema = z.object({
   id: z.number(),
@@ -52,10 +55,10 @@ export const CompetitionSchema = z.object({
 });
 export type Competition = z.infer<typeof CompetitionSchema>;
 
-/** A row of the class, championship and award lists; the award list names the special awards by text. */
+/** A row of the class, championship and award lists; the award list holds the special awards too. */
 export const CompetitionRowSchema = z.object({
   ...CompetitionFields,
-  id: z.union([z.number(), z.literal('special-awards')]),
+  id: AwardId,
   start_date: z.optional(DayText),
   start_time: z.optional(ClockText),
   timezone: z.optional(ZoneNameText),
@@ -85,9 +88,9 @@ export const AwardResultRowSchema = z.extend(ClassResultWithOptionalImageSchema,
 });
 export type AwardResultRow = z.infer<typeof AwardResultRowSchema>;
 
-/** An award with its results; the special awards have a text id. */
+/** An award with its results. */
 export const AwardDetailSchema = z.object({
-  id: z.union([z.number(), z.literal('special-awards')]),
+  id: AwardId,
   name: z.string(),
   sponsor: z.optional(z.string()),
   view_catalogue: z.boolean(),
