@@ -12,8 +12,13 @@ describe('entry records', () => {
     ['no dams, sires or farms at all', true, (s) => (s.data = { horses: s.data['horses'] })],
     ['horses as an empty list', false, (s) => (s.data['horses'] = [])],
     ['horses_competitions as a list with items', false, (s) => (s['horses_competitions'] = [{}])],
+    ['classes not under competitions', false, (s) => (s['horses_competitions'] = { '11': { c1: 'closed' } })],
     ['totals as a list with items', false, (s) => (s['totals'] = ['0.00'])],
-    ['a class choice of the wrong shape', false, (s) => (s['horses_competitions'] = { '11': { c1: { id: 1 } } })],
+    [
+      'a class choice of the wrong shape',
+      false,
+      (s) => (s['horses_competitions'] = { '11': { competitions: { c1: { id: 1 } } } }),
+    ],
     [
       'an options block missing a flag',
       false,

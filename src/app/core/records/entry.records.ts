@@ -187,7 +187,9 @@ export const EntryStateSchema = z.object({
   data: EntryDataSchema,
   extra: z.object({ info: z.string(), note: z.string() }),
   // Horse id to its classes: competition key to the offered class, or a bare text in its place.
-  horses_competitions: orEmptyList(mapOf(mapOf(z.union([EntryCompetitionChoiceSchema, z.string()])))),
+  horses_competitions: orEmptyList(
+    mapOf(z.object({ competitions: mapOf(z.union([EntryCompetitionChoiceSchema, z.string()])) })),
+  ),
   options: EntryOptionsSchema,
   services: z.array(EntryServiceItemSchema),
   totals: EntryTotalsSchema,

@@ -132,7 +132,9 @@ export const entryState = (): EntryState => ({
   },
   extra: { info: '', note: '' },
   horses_competitions: {
-    '11': { c51: { id: 51, label: 'Yearling fillies', price: '50.00', selected: false }, c52: 'closed' },
+    '11': {
+      competitions: { c51: { id: 51, label: 'Yearling fillies', price: '50.00', selected: false }, c52: 'closed' },
+    },
   },
   options: {
     request_owner: false,
