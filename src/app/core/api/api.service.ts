@@ -98,6 +98,10 @@ export class ApiService {
     });
   }
 
+  traduzioni(): Observable<unknown> {
+    return this.getData('translator', { background: true, forzaRefresh: true });
+  }
+
   /** Development rewrite to the wait page of the development server, while option `api.test` is on. */
   manipolaUrl(url: string): string {
     const { test, url_dev } = this.opzioniService.opzioni.api;

@@ -3,6 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideTraduzioni } from '../i18n/traduzioni.providers';
 import { rootRoutes } from './root.routes';
 
 export const rootConfig: ApplicationConfig = {
@@ -14,5 +15,7 @@ export const rootConfig: ApplicationConfig = {
     provideRouter(rootRoutes),
     // Fetch, so that requests can refuse redirects and the bearer token never follows one.
     provideHttpClient(withFetch()),
+    // One translation instance at the root, shared by every lazily loaded route group.
+    provideTraduzioni(),
   ],
 };

@@ -1,8 +1,203 @@
-import { Injectable } from '@angular/core';
+import { AppEventName } from '../events/app-event';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService } from '../api/api.service';
+import { CacheResolverService } from '../http/cache-resolver.service';
+import { OpzioniService } from '../options/opzioni.service';
+import { ServizioService } from '../servizio/servizio.service';
+import { StorageService } from '../storage/storage.service';
+import { Dizionario, VoceDizionario } from './dizionario';
+import { dizionarioAr } from './dizionario-ar';
+import { dizionarioEn } from './dizionario-en';
+import { dizionarioIt } from './dizionario-it';
+import { LanguageOption, isCodiceLingua, lingueValide } from './language-option';
+import { schemaTraduzioni } from './schema-traduzioni';
 
+const CHIAVE_LINGUE = 'lingue_possibili';
+const PREFISSO_TRADUZIONI = 'traduzioni_';
+const CHIAVE_LINGUA_SCELTA = 'lingua_scelta';
+const CHIAVE_VERSIONE = 'versione_traduzioni';
+const INGLESE: LanguageOption = { code: 'en', name: 'English' };
+const DIZIONARI_NATIVI: Readonly<Record<string, Dizionario>> = { en: dizionarioEn, it: dizionarioIt, ar: dizionarioAr };
+
+function isMappa(valore: unknown): valore is Dizionario {
+  return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
+}
+
+function isContenitore(valore: unknown): valore is Dizionario | Dizionario[] {
+  return typeof valore === 'object' && valore !== null;
+}
+
+/** Feeds the translation facility: built-in and server dictionaries, the offered languages, the one in use. */
 @Injectable({ providedIn: 'root' })
 export class TraduzioniService {
-  usaQuestaLingua(_lingua: string): void {
-    return;
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly opzioniService = inject(OpzioniService);
+  private readonly cache = inject(CacheResolverService);
+  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
+  private servizioPigro?: ServizioService;
+
+  readonly linguePossibiliNative: readonly LanguageOption[] = [
+    INGLESE,
+    { code: 'ar', name: 'Arabic' },
+    { code: 'it', name: 'italiano' },
+  ];
+  /** The languages offered now, sorted by name. */
+  linguePossibili: LanguageOption[] = [];
+  /** The dictionary in use per language code. */
+  stringhe: Record<string, Dizionario> = { ...DIZIONARI_NATIVI };
+  /** The whitelist of keys for stored and server texts. */
+  readonly schema: Readonly<Dizionario> = schemaTraduzioni;
+  linguaDispositivo = '';
+  codeLinguaCorrente = '';
+
+  // ServizioService depends on this service, so it is fetched only when first needed.
+  private get servizio(): ServizioService {
+    return (this.servizioPigro ??= this.injector.get(ServizioService));
+  }
+
+  startupTraduzioni(): void {
+    this.inizializzaElencoLinguePossibiliDaStorage();
+    this.ordinaElencoLinguePossibili();
+    this.caricaTraduzioniLinguePossibiliDaStorage();
+    this.usaQuestaLingua(this.linguaIniziale());
+  }
+
+  usaQuestaLingua(codice: string): void {
+    this.translate.setFallbackLang('en');
+    this.translate.use(codice);
+    this.codeLinguaCorrente = codice;
+    this.storage.setItem(CHIAVE_LINGUA_SCELTA, codice);
+    this.servizio.setDirezione(codice === 'ar' ? 'rtl' : 'ltr');
+    this.cache.clearCacheAll();
+    this.servizio.emettiEvento(AppEventName.linguaCambiata, codice);
+  }
+
+  /** Languages and dictionaries of the first start-up answer of the run. */
+  gestisciLingueAPI(data: { languages?: unknown; translation_version?: unknown } | null | undefined): void {
+    this.aggiornaNuoveLinguePossibili(data?.languages);
+    this.gestisciNuovetraduzioni(data?.translation_version);
+  }
+
+  traduciStringa(chiave: string): string {
+    return String(this.translate.instant(chiave));
+  }
+
+  /** A text of the server in the language in use; a text no dictionary has shows as it came. */
+  traduciStringaFree(testo: string | null | undefined): string {
+    if (testo === null || testo === undefined || testo === '') return '';
+    return this.traduciStringa('freeTexts.' + testo);
+  }
+
+  private inizializzaElencoLinguePossibiliDaStorage(): void {
+    const salvate = this.storage.getItem_Object<unknown>(CHIAVE_LINGUE);
+    if (!Array.isArray(salvate)) {
+      this.linguePossibili = this.servizio.copia([...this.linguePossibiliNative]);
+      return;
+    }
+    this.linguePossibili = lingueValide(salvate);
+    if (!this.linguePossibili.some((lingua) => lingua.code === 'en')) this.linguePossibili.push({ ...INGLESE });
+  }
+
+  // By code units, no locale rules: upper case sorts before lower case.
+  private ordinaElencoLinguePossibili(): void {
+    this.linguePossibili.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  private caricaTraduzioniLinguePossibiliDaStorage(): void {
+    const soloNativi = this.opzioniService.opzioni.soloDizionariNativi;
+    this.linguePossibili = this.linguePossibili.filter(({ code }) => {
+      if (soloNativi) console.log('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
+      const salvato = soloNativi ? null : this.storage.getItem_Object<unknown>(PREFISSO_TRADUZIONI + code);
+      const dizionario = isMappa(salvato)
+        ? salvato
+        : Object.hasOwn(DIZIONARI_NATIVI, code)
+          ? DIZIONARI_NATIVI[code]
+          : null;
+      if (dizionario) this.aggiornaTraduzioniDaJson(code, dizionario);
+      return dizionario !== null;
+    });
+  }
+
+  private linguaIniziale(): string {
+    const scelta = this.storage.getItem_Stringa<unknown>(CHIAVE_LINGUA_SCELTA);
+    if (typeof scelta === 'string' && scelta !== '') {
+      return this.linguePossibili.some((lingua) => lingua.code === scelta) ? scelta : 'en';
+    }
+    const dispositivo = this.linguaDispositivo.toLowerCase();
+    return this.linguePossibili.find((lingua) => lingua.code.toLowerCase() === dispositivo)?.code ?? 'en';
+  }
+
+  private aggiornaNuoveLinguePossibili(lingue: unknown): void {
+    // A start-up answer without a list keeps the languages offered until now.
+    if (!Array.isArray(lingue)) return;
+    this.linguePossibili = lingueValide(lingue);
+    this.ordinaElencoLinguePossibili();
+    this.storage.setItem(CHIAVE_LINGUE, this.linguePossibili);
+  }
+
+  private gestisciNuovetraduzioni(versione: unknown): void {
+    const salvata = this.storage.getItem_Number(CHIAVE_VERSIONE) ?? 0;
+    if (typeof versione !== 'number' || !(salvata < versione)) {
+      this.servizio.verde('Using current translations: ' + salvata);
+      return;
+    }
+    this.servizio.giallo('Loading new translations');
+    this.api.traduzioni().subscribe({
+      next: (risposta: unknown) => {
+        const dati = isMappa(risposta) ? risposta['data'] : undefined;
+        if (!isMappa(dati)) {
+          this.servizio.rosso('Errore nel caricamento delle traduzioni');
+          return;
+        }
+        for (const [codice, dizionario] of Object.entries(dati)) {
+          if (isCodiceLingua(codice) && isMappa(dizionario)) this.aggiornaTraduzioniDaJson(codice, dizionario);
+        }
+        this.storage.setItem(CHIAVE_VERSIONE, versione);
+      },
+      error: () => this.servizio.rosso('Errore nel caricamento delle traduzioni'),
+    });
+  }
+
+  private aggiornaTraduzioniDaJson(codice: string, json: Dizionario): void {
+    const unito = this.componiStringheTraduzioni(codice, json);
+    this.translate.setTranslation(codice, unito);
+    this.stringhe[codice] = unito;
+    this.storage.setItem(PREFISSO_TRADUZIONI + codice, unito);
+  }
+
+  private componiStringheTraduzioni(codice: string, json: Dizionario): Dizionario {
+    const base = this.servizio.copia(
+      Object.hasOwn(this.stringhe, codice) ? this.stringhe[codice] : this.stringhe['en'],
+    );
+    this.aggiornaOggetto(base, json, this.schema);
+    // Server texts are free: the group comes as it stands, or not at all.
+    if (Object.hasOwn(json, 'freeTexts')) base['freeTexts'] = this.servizio.copia(json['freeTexts']);
+    else delete base['freeTexts'];
+    return base;
+  }
+
+  /** Copies into the target only the texts whose keys the schema has, in the same kind of place. */
+  private aggiornaOggetto(
+    target: Dizionario | Dizionario[],
+    source: Dizionario | Dizionario[],
+    schema: Readonly<Dizionario | Dizionario[]>,
+  ): void {
+    const destinazione = target as Record<string, VoceDizionario>;
+    const modello = schema as Record<string, VoceDizionario>;
+    for (const [chiave, valore] of Object.entries(source)) {
+      // Only the schema's own keys: a key such as "__proto__" never reaches the target.
+      if (!Object.hasOwn(modello, chiave)) continue;
+      const voceSchema = modello[chiave];
+      if (isContenitore(valore) && isContenitore(voceSchema)) {
+        // A group the base lacks (or holds as a text) is created, so the rest of the merge still runs.
+        if (!isContenitore(destinazione[chiave])) destinazione[chiave] = Array.isArray(voceSchema) ? [] : {};
+        this.aggiornaOggetto(destinazione[chiave] as Dizionario, valore, voceSchema);
+      } else if (typeof valore === 'string' && typeof voceSchema === 'string') {
+        destinazione[chiave] = valore;
+      }
+    }
   }
 }

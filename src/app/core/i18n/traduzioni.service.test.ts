@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Dizionario } from './dizionario';
+import { dizionarioIt } from './dizionario-it';
+import { preparaTraduzioni, salva, salvato } from './traduzioni.testing';
+import { TraduzioniService } from './traduzioni.service';
+
+function avvia(linguaDispositivo = '', opzioni: { soloDizionariNativi?: boolean } = {}) {
+  const contesto = preparaTraduzioni(opzioni);
+  contesto.traduzioni.linguaDispositivo = linguaDispositivo;
+  contesto.traduzioni.startupTraduzioni();
+  return contesto;
+}
+
+/** A later run of the app: a fresh injector over the same storage. */
+function riavvia(linguaDispositivo = '') {
+  TestBed.resetTestingModule();
+  return avvia(linguaDispositivo);
+}
+
+const nomi = (traduzioni: TraduzioniService) => traduzioni.linguePossibili.map((lingua) => lingua.name);
+
+describe('TraduzioniService', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('start-up', () => {
+    it('a first run on an Italian device offers the built-in languages by name and uses Italian, left to right', () => {
+      const { traduzioni, servizio } = avvia('it');
+      expect(nomi(traduzioni)).toEqual(['Arabic', 'English', 'italiano']);
+      expect(traduzioni.codeLinguaCorrente).toBe('it');
+      expect(servizio.setDirezione).toHaveBeenLastCalledWith('ltr');
+      expect(salvato('lingua_scelta')).toBe('it');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
+      for (const codice of ['ar', 'en', 'it'])
+        expect(salvato('traduzioni_' + codice)).toEqual(traduzioni.stringhe[codice]);
+      expect(localStorage.getItem('lingue_possibili')).toBeNull();
+    });
+
+    it.each([
+      ['de', 'en'],
+      ['IT', 'it'],
+      ['', 'en'],
+    ])('a first run on a device in "%s" uses "%s"', (dispositivo, attesa) => {
+      expect(avvia(dispositivo).traduzioni.codeLinguaCorrente).toBe(attesa);
+    });
+
+    it('a later run keeps the stored choice over the device language, right to left for Arabic', () => {
+      avvia('it').traduzioni.usaQuestaLingua('ar');
+      const { traduzioni, servizio } = riavvia('it');
+      expect(traduzioni.codeLinguaCorrente).toBe('ar');
+      expect(servizio.setDirezione).toHaveBeenLastCalledWith('rtl');
+    });
+
+    it.each([
+      ['a language no longer listed', 'fr'],
+      ['a stored text that is not a code', 42],
+    ])('a stored choice of %s falls back to English', (_caso, scelta) => {
+      salva('lingua_scelta', scelta);
+      expect(avvia('it').traduzioni.codeLinguaCorrente).toBe(typeof scelta === 'string' ? 'en' : 'it');
+    });
+
+    it('a stored list without English gets English; a language with no dictionary leaves the list', () => {
+      salva('lingue_possibili', [
+        { code: 'it', name: 'italiano' },
+        { code: 'fr', name: 'français' },
+        { code: '../x', name: 'Bad' },
+        'it',
+      ]);
+      const { traduzioni } = avvia();
+      expect(nomi(traduzioni)).toEqual(['English', 'italiano']);
+      expect(salvato('lingue_possibili')).toHaveLength(4);
+    });
+
+    it('a stored dictionary of a language without a built-in one keeps it listed, with English where it has no text', () => {
+      salva('lingue_possibili', [{ code: 'fr', name: 'français' }]);
+      salva('traduzioni_fr', { home: { 'Show all': 'Tout voir' } });
+      salva('lingua_scelta', 'fr');
+      const { traduzioni } = avvia();
+      expect(nomi(traduzioni)).toEqual(['English', 'français']);
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Tout voir');
+      expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('Featured Horses');
+    });
+
+    it('a stored Italian dictionary wins key by key over the built-in one', () => {
+      salva('traduzioni_it', { home: { 'Show all': 'Vedi tutto' }, freeTexts: { Grey: 'Grigetto' } });
+      const { traduzioni } = avvia('it');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Vedi tutto');
+      expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('Cavalli in evidenza');
+      expect(traduzioni.traduciStringaFree('Grey')).toBe('Grigetto');
+    });
+
+    it('with only the built-in dictionaries switched on, stored texts are replaced and the version kept', () => {
+      salva('traduzioni_it', { home: { 'Show all': 'Vedi tutto' } });
+      salva('versione_traduzioni', 7);
+      const { traduzioni } = avvia('it', { soloDizionariNativi: true });
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
+      expect((salvato('traduzioni_it') as Dizionario)['home']).toMatchObject({ 'Show all': 'Mostra tutti' });
+      expect(salvato('versione_traduzioni')).toBe(7);
+      expect(console.log).toHaveBeenCalledTimes(3);
+      expect(console.log).toHaveBeenCalledWith('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
+    });
+  });
+
+  it('putting Arabic in use turns the text right to left, empties the cache, tells the app and is remembered', () => {
+    const { traduzioni, servizio, cache } = avvia('it');
+    cache.clearCacheAll.mockClear();
+    traduzioni.usaQuestaLingua('ar');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ar');
+    expect(traduzioni.codeLinguaCorrente).toBe('ar');
+    expect(servizio.setDirezione).toHaveBeenLastCalledWith('rtl');
+    expect(cache.clearCacheAll).toHaveBeenCalledTimes(1);
+    expect(servizio.emettiEvento).toHaveBeenLastCalledWith('linguaCambiata', 'ar');
+    expect(salvato('lingua_scelta')).toBe('ar');
+    expect(traduzioni.traduciStringa('broadcasts.Your local time:')).toBe('Your local time:');
+  });
+
+  describe('languages and dictionaries of the start-up answer', () => {
+    it('the received list replaces the offered one, sorted and stored; the language in use stays', () => {
+      const { traduzioni } = avvia('ar');
+      traduzioni.gestisciLingueAPI({
+        languages: [
+          { code: 'it', name: 'italiano' },
+          { code: 'en', name: 'English' },
+          { code: '__proto__', name: 'Bad' },
+          { code: 'de' },
+        ],
+        translation_version: 0,
+      });
+      expect(nomi(traduzioni)).toEqual(['English', 'italiano']);
+      expect(salvato('lingue_possibili')).toEqual(traduzioni.linguePossibili);
+      expect(traduzioni.codeLinguaCorrente).toBe('ar');
+      expect(riavvia().traduzioni.codeLinguaCorrente).toBe('en');
+    });
+
+    it('an answer without a language list keeps the offered languages', () => {
+      const { traduzioni } = avvia();
+      traduzioni.gestisciLingueAPI({ translation_version: 0 });
+      traduzioni.gestisciLingueAPI(null);
+      expect(nomi(traduzioni)).toEqual(['Arabic', 'English', 'italiano']);
+      expect(localStorage.getItem('lingue_possibili')).toBeNull();
+    });
+
+    it.each([
+      ['equal to the stored one', 5, 5],
+      ['missing from the answer', 5, undefined],
+    ])('a version %s asks for nothing', (_caso, memorizzata, ricevuta) => {
+      salva('versione_traduzioni', memorizzata);
+      const { traduzioni, api, servizio } = avvia();
+      traduzioni.gestisciLingueAPI({ languages: [], translation_version: ricevuta });
+      expect(api.traduzioni).not.toHaveBeenCalled();
+      expect(servizio.verde).toHaveBeenCalledWith('Using current translations: 5');
+    });
+
+    it('a newer version merges each server dictionary under the whitelist and stores the version', () => {
+      salva('versione_traduzioni', 2);
+      const { traduzioni, api, servizio, risposteTraduzioni } = avvia('it');
+      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
+      expect(servizio.giallo).toHaveBeenCalledWith('Loading new translations');
+      expect(api.traduzioni).toHaveBeenCalledTimes(1);
+      risposteTraduzioni.next(
+        JSON.parse(
+          JSON.stringify({
+            data: {
+              it: {
+                home: { 'Show all': 'Vedi tutto', 'Not in schema': 'x', Featured: 5 },
+                modals: { welcome: { primaRiga: 'Benvenuto su' } },
+                freeTexts: { 'Mr. Grey': 'Sig. Grigio' },
+              },
+              en: { home: { 'Show all': 'See all' } },
+              fr: 'not a dictionary',
+              '../../x': { home: { 'Show all': 'x' } },
+            },
+          }),
+        ),
+      );
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Vedi tutto');
+      expect(traduzioni.traduciStringa('home.Not in schema')).toBe('Not in schema');
+      expect(traduzioni.traduciStringa('modals.welcome.primaRiga')).toBe('Benvenuto su');
+      expect(traduzioni.traduciStringa('modals.welcome.testo')).toBe('Your account has been created successfully');
+      expect(traduzioni.traduciStringaFree('Mr. Grey')).toBe('Sig. Grigio');
+      expect(traduzioni.traduciStringaFree('Grey')).toBe('Grey');
+      expect((traduzioni.stringhe['it']['account'] as Dizionario)['faqs']).toEqual(
+        (dizionarioIt['account'] as Dizionario)['faqs'],
+      );
+      expect(traduzioni.stringhe['en']['freeTexts']).toBeUndefined();
+      expect(Object.keys(traduzioni.stringhe).sort()).toEqual(['ar', 'en', 'it']);
+      expect(localStorage.getItem('traduzioni_../../x')).toBeNull();
+      expect(salvato('versione_traduzioni')).toBe(3);
+    });
+
+    it('a server dictionary cannot reach object prototypes', () => {
+      salva('versione_traduzioni', 0);
+      const { traduzioni, risposteTraduzioni } = avvia();
+      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 1 });
+      risposteTraduzioni.next(
+        JSON.parse('{"data":{"en":{"__proto__":{"inquinato":"si"},"home":{"constructor":"x"}}}}'),
+      );
+      expect(({} as Record<string, unknown>)['inquinato']).toBeUndefined();
+      expect(typeof (traduzioni.stringhe['en']['home'] as Dizionario)['constructor']).toBe('function');
+      expect(salvato('versione_traduzioni')).toBe(1);
+    });
+
+    it.each([
+      ['a failed request', (r: { error: (e: unknown) => void }) => r.error(new Error('500'))],
+      ['an answer without data', (r: { next: (v: unknown) => void }) => r.next({ data: [] })],
+    ])('%s changes nothing and fetches again next run', (_caso, rispondi) => {
+      salva('versione_traduzioni', 2);
+      const { traduzioni, servizio, risposteTraduzioni } = avvia('it');
+      const prima = traduzioni.stringhe['it'];
+      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
+      rispondi(risposteTraduzioni);
+      expect(servizio.rosso).toHaveBeenCalledWith('Errore nel caricamento delle traduzioni');
+      expect(traduzioni.stringhe['it']).toBe(prima);
+      expect(salvato('versione_traduzioni')).toBe(2);
+    });
+  });
+
+  describe('lookups', () => {
+    it.each([
+      ['it', 'alerts.clickUrlGenericError.text', 'An error occurred while trying to open the link.'],
+      ['it', 'tabs.Account', 'Account'],
+      ['ar', 'modals.welcome.primaRiga', 'Welcome to'],
+      ['en', 'months.March', 'March'],
+      ['it', 'broadcasts.Now on air', 'Now on air'],
+      ['ar', 'account.profile.Last Name', 'Last Name'],
+      ['en', 'freeTexts.Thoroughbred', 'Thoroughbred'],
+    ])('in "%s", %s shows "%s"', (lingua, chiave, testo) => {
+      salva('lingua_scelta', lingua);
+      expect(avvia().traduzioni.traduciStringa(chiave)).toBe(testo);
+    });
+
+    it.each([
+      ['it', 'Grey', 'Grigio'],
+      ['it', 'Purebred', 'Purebredtrad'],
+      ['it', 'Nobody knows this one', 'Nobody knows this one'],
+      ['it', 'St. Louis', 'St. Louis'],
+      ['en', '', ''],
+      ['en', null, ''],
+    ])('in "%s" the server text %j shows %j', (lingua, testo, atteso) => {
+      salva('lingua_scelta', lingua);
+      expect(avvia().traduzioni.traduciStringaFree(testo)).toBe(atteso);
+    });
+
+    it('the FAQ list is empty in English and has five entries in Italian', () => {
+      const { traduzioni } = avvia();
+      const faqs = (codice: string) => (traduzioni.stringhe[codice]['account'] as Dizionario)['faqs'];
+      expect(faqs('en')).toEqual([]);
+      expect(faqs('it')).toHaveLength(5);
+    });
+  });
+});
