@@ -1,0 +1,18 @@
+import * as z from 'zod/mini';
+import { MasterclassFields } from './academy.records';
+import { EventSummarySchema } from './event.records';
+import { HorseSummarySchema } from './shared.records';
+
+/** A masterclass found by the home search. */
+export const SearchMasterclassSchema = z.object(MasterclassFields);
+export type SearchMasterclass = z.infer<typeof SearchMasterclassSchema>;
+
+/** GET search?term= (home search) and GET search?type=events (broadcast text search) */
+export const SearchResponseSchema = z.object({
+  data: z.object({
+    events: z.array(EventSummarySchema),
+    horses: z.array(HorseSummarySchema),
+    masterclasses: z.array(SearchMasterclassSchema),
+  }),
+});
+export type SearchResponse = z.infer<typeof SearchResponseSchema>;
