@@ -29,6 +29,8 @@ export interface AppOptions {
   locale?: string;
   /** Values put into local storage before the app starts (as JSON). */
   storage?: Record<string, unknown>;
+  /** Texts put into local storage as they stand (the browser's secure-store entries). */
+  rawStorage?: Record<string, string>;
   /** Runs against the stand-in before the page opens (faults, world settings). */
   before?: (session: Pick<AppSession, 'control' | 'standIn'>) => Promise<void>;
   /** Path to open, "/" by default. */

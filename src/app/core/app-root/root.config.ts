@@ -1,20 +1,24 @@
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { interceptorsApp } from '../http/interceptors';
+import { TranslateFallbackPipe } from '../i18n/translate-fallback.pipe';
 import { provideTraduzioni } from '../i18n/traduzioni.providers';
 import { rootRoutes } from './root.routes';
 
 export const rootConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The iOS look on every platform.
-    provideIonicAngular({ mode: 'ios' }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(rootRoutes),
+    TranslateFallbackPipe,
     // Fetch, so that requests can refuse redirects and the bearer token never follows one.
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors(interceptorsApp)),
+    // Pages of a tab stay alive while others are pushed over them.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The iOS look on every platform, with back buttons that show only their arrow.
+    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    provideRouter(rootRoutes, withPreloading(PreloadAllModules)),
     // One translation instance at the root, shared by every lazily loaded route group.
     provideTraduzioni(),
   ],

@@ -1,5 +1,5 @@
 import { HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { CTX_BACKGROUND } from '../api/request-context';
 
@@ -21,10 +21,25 @@ export class LoaderOverlayService {
   private readonly injector = inject(Injector);
 
   private readonly tutteLeRichiesteInCorso: InFlightRequest[] = [];
+  // Signals, so the spinner redraws when either changes, whoever changes it.
+  private readonly statoLoading = signal(false);
+  private readonly statoForzaLoader = signal(false);
+
   /** Recomputed only by `aggiornaStatoSpinner`. */
-  loading = false;
+  get loading(): boolean {
+    return this.statoLoading();
+  }
+  set loading(valore: boolean) {
+    this.statoLoading.set(valore);
+  }
+
   /** Set and cleared by the app root alone. */
-  forzaLoader = false;
+  get forzaLoader(): boolean {
+    return this.statoForzaLoader();
+  }
+  set forzaLoader(valore: boolean) {
+    this.statoForzaLoader.set(valore);
+  }
 
   /** Multipart bodies all serialise to the same empty object, so two form posts to one URL share a key. */
   creaHashRichiesta(url: string, method = 'GET', body: unknown = ''): string {

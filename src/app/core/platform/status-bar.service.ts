@@ -15,6 +15,15 @@ export class StatusBarService {
     return this.esegui((statusBar) => statusBar.hide());
   }
 
+  /** Light content on a dark bar, with the web view running under it. */
+  stileScuroSottoLaBarra(): Promise<void> {
+    return this.esegui(async (statusBar) => {
+      const { Style } = await import('@capacitor/status-bar');
+      void statusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+      void statusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    });
+  }
+
   // Failures are of no consequence to any caller: the bar simply stays as it was.
   private async esegui(azione: (statusBar: StatusBarPlugin) => Promise<void>): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;

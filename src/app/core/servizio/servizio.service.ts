@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { Components } from '@ionic/core/components';
 import { Observable, Subject } from 'rxjs';
@@ -68,7 +68,14 @@ export class ServizioService {
   orientamentoBloccato = false;
   modalitaTest = false;
   timestamp_pausa?: Date;
-  appNascosta = true;
+  // A signal, so the root's outlet shows the moment the banner sequence lets it.
+  private readonly statoAppNascosta = signal(true);
+  get appNascosta(): boolean {
+    return this.statoAppNascosta();
+  }
+  set appNascosta(valore: boolean) {
+    this.statoAppNascosta.set(valore);
+  }
   piattaforma?: 'ios' | 'android';
   tabAttivo = 'tabhome';
   random_seed_per_ordinamento_cavalli = 0;

@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+/** What the app asks of the device itself: its language and its platform. */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  /** The device's language code ("it", "ar", ...); null when it cannot be read. */
+  async linguaDispositivo(): Promise<string | null> {
+    try {
+      const { value } = await Device.getLanguageCode();
+      return value || null;
+    } catch {
+      return null;
+    }
+  }
+
+  piattaforma(): string {
+    return Capacitor.getPlatform();
+  }
+}
