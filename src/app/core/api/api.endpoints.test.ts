@@ -633,16 +633,31 @@ describe('ApiService endpoint catalogue', () => {
     });
   });
 
-  describe('social sign-in', () => {
-    it.each(['google', 'facebook'] as const)('with %s names the provider and never logs the token', (provider) => {
+  describe('credentials and the console', () => {
+    const gettone = { access_token: 'jwt.del.server', token_type: 'bearer', expires_in: 3600 };
+
+    it.each<[string, (api: ApiService) => Observable<unknown>, string[]]>([
+      [
+        'Google sign-in names the provider only',
+        (a) => a.checkSocialToken(TOKEN, 'google'),
+        ['payload google callback:'],
+      ],
+      [
+        'Facebook sign-in names the provider only',
+        (a) => a.checkSocialToken(TOKEN, 'facebook'),
+        ['payload facebook callback:'],
+      ],
+      ['sign-in with a password logs nothing', (a) => a.login({ email: 'a@b.it', password: TOKEN }), []],
+      ['the refresh logs nothing', (a) => a.authRefresh(), []],
+    ])('%s, and no token or password', (_caso, chiama, attese) => {
       const spie = (['log', 'info', 'warn', 'error', 'debug'] as const).map((livello) =>
         vi.spyOn(console, livello).mockImplementation(() => undefined),
       );
-      api.checkSocialToken(TOKEN, provider).subscribe();
-      http.expectOne(() => true).flush({ access_token: 'jwt', token_type: 'bearer', expires_in: 3600 });
+      chiama(api).subscribe();
+      http.expectOne(() => true).flush(gettone);
       const righe = spie.flatMap((spia) => spia.mock.calls.map((argomenti) => argomenti.map(String).join(' ')));
-      expect(righe).toEqual([`payload ${provider} callback:`]);
       spie.forEach((spia) => spia.mockRestore());
+      expect(righe).toEqual(attese);
     });
   });
 

@@ -268,7 +268,8 @@ export class ApiService {
   }
 
   horses(argomento: ArgomentiHorses & { ordinamentoVirtualStable: true }): Observable<HorseListLiteResponse>;
-  horses(argomento: ArgomentiHorses): Observable<HorseListResponse>;
+  horses(argomento: ArgomentiHorses & { ordinamentoVirtualStable?: false }): Observable<HorseListResponse>;
+  horses(argomento: ArgomentiHorses): Observable<HorseListResponse | HorseListLiteResponse>;
   horses(argomento: ArgomentiHorses): Observable<HorseListResponse | HorseListLiteResponse> {
     const api = this.opzioniApi;
     const path = percorsoHorses(argomento, {
