@@ -90,9 +90,6 @@ describe('stand-in answers through ApiService', () => {
   // The answer reaches the test as it came; the strict check below then names every mismatch.
   beforeEach(() => (ambiente.production = true));
   afterEach(() => (ambiente.production = produzioneDellaBuild));
-  let log: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
-  afterEach(() => log.mockRestore());
 
   describe('every GET of the catalogue', () => {
     const mondo = createWorld(7);
