@@ -2,6 +2,7 @@ import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { OpzioniService } from '../options/opzioni.service';
+import { AuthToken } from '../records/user.records';
 import { ServizioService } from '../servizio/servizio.service';
 import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
 import {
@@ -96,6 +97,10 @@ export class ApiService {
       forzaRefresh: true,
       background: flag.background,
     });
+  }
+
+  authRefresh(): Observable<AuthToken> {
+    return this.postData<AuthToken>('auth/refresh');
   }
 
   traduzioni(): Observable<unknown> {
