@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
-import { vi } from 'vitest';
+import { MockInstance, vi } from 'vitest';
 import { BASE, osserva, preparaPipeline } from './pipeline.testing';
 import { impostaIntervalloInBaseAQuanteChiamate } from './retry.interceptor';
 
 describe('retryInterceptor', () => {
   let p: ReturnType<typeof preparaPipeline>;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(() => {
     vi.useFakeTimers();
