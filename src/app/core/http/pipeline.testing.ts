@@ -1,4 +1,4 @@
-import { HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpBackend, HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -52,8 +52,13 @@ export function osserva<T>(flusso: Observable<T>): Esito<T> {
   return esito;
 }
 
-/** The real chain in its order behind the real API client, with the session, push id and alerts faked. */
-export function preparaPipeline(impostazioni: { simulazioni?: boolean; apiConsoleLog?: boolean } = {}) {
+/**
+ * The real chain in its order behind the real API client, with the session, push id and alerts faked; the network
+ * is HttpTestingController unless another backend is given.
+ */
+export function preparaPipeline(
+  impostazioni: { simulazioni?: boolean; apiConsoleLog?: boolean; backend?: HttpBackend } = {},
+) {
   localStorage.clear();
   const user = new FakeUser();
   const notifiche = { ONESIGNAL_USER_ID: null as string | null };
@@ -65,6 +70,7 @@ export function preparaPipeline(impostazioni: { simulazioni?: boolean; apiConsol
       { provide: UserService, useValue: user },
       { provide: NotificheService, useValue: notifiche },
       { provide: SIMULAZIONI_API_ATTIVE, useValue: impostazioni.simulazioni ?? false },
+      impostazioni.backend ? [{ provide: HttpBackend, useValue: impostazioni.backend }] : [],
     ],
   });
   const opzioniService = TestBed.inject(OpzioniService);
