@@ -17,6 +17,7 @@ export class RinnovoTokenService {
   private readonly user = inject(UserService);
   private readonly api = inject(ApiService);
   private rinnovoInCorso: Observable<string> | null = null;
+  private ultimoRinnovo: { vecchio: string; nuovo: string } | null = null;
 
   handle401Error(
     req: HttpRequest<unknown>,
@@ -27,12 +28,8 @@ export class RinnovoTokenService {
       this.user.tokenDefinitivamenteScaduto();
       return throwError(() => new Error(MESSAGGIO_TOKEN_SCADUTO));
     }
-    const portato = req.headers.get('Authorization');
-    const tenuto = this.user.access_token;
-    // A guest's 401, or one after the sign-out, is the caller's: there is nothing to renew.
-    if (!portato || !tenuto) return throwError(() => errore);
-    // A token already replaced by a finished renewal is not renewed again: the held one is tried instead.
-    const nuovoToken = this.rinnovoInCorso ?? (portato === `Bearer ${tenuto}` ? this.avviaRinnovo() : of(tenuto));
+    const nuovoToken = this.tokenPerRipetere(req.headers.get('Authorization'));
+    if (!nuovoToken) return throwError(() => errore);
     return nuovoToken.pipe(
       catchError((erroreRinnovo: unknown) => {
         rosso('catchError nel 401');
@@ -42,7 +39,17 @@ export class RinnovoTokenService {
     );
   }
 
-  private avviaRinnovo(): Observable<string> {
+  /** The token to repeat with; null for a guest's 401 or one of a session that has ended: nothing to renew. */
+  private tokenPerRipetere(portato: string | null): Observable<string> | null {
+    const tenuto = this.user.access_token;
+    if (!tenuto) return null;
+    if (portato === `Bearer ${tenuto}`) return this.rinnovoInCorso ?? this.avviaRinnovo(tenuto);
+    // Sent just before a renewal ended: the token it replaced is not renewed again, the held one is tried.
+    const ultimo = this.ultimoRinnovo;
+    return ultimo && portato === `Bearer ${ultimo.vecchio}` && tenuto === ultimo.nuovo ? of(tenuto) : null;
+  }
+
+  private avviaRinnovo(vecchio: string): Observable<string> {
     const rinnovo: Observable<string> = this.api.authRefresh().pipe(
       map((risposta: AuthToken | null) => {
         const token = risposta?.access_token;
@@ -51,6 +58,7 @@ export class RinnovoTokenService {
           throw new Error(MESSAGGIO_RINNOVO_SENZA_TOKEN);
         }
         this.user.elaboraRispostaRefresh(risposta as AuthToken);
+        this.ultimoRinnovo = { vecchio, nuovo: token };
         return token;
       }),
       finalize(() => {

@@ -78,6 +78,15 @@ describe('tokenRefreshInterceptor', () => {
     expect([prima.valori, seconda.valori]).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 
+  it('a 401 on the token of a session that has ended reaches the caller, neither renewed nor repeated', () => {
+    const esito = osserva(p.api.getData('favorites/horses'));
+    p.user.access_token = 'altra-sessione';
+    non401(p.http.expectOne(`${BASE}/favorites/horses`));
+    expect((esito.errore as HttpErrorResponse).status).toBe(401);
+    p.http.expectNone(REFRESH);
+    p.http.expectNone(`${BASE}/favorites/horses`);
+  });
+
   it('a later 401 on the renewed token starts a new refresh', () => {
     osserva(p.api.getData('a'));
     non401(p.http.expectOne(`${BASE}/a`));
