@@ -21,19 +21,19 @@ export const cacheInterceptor: HttpInterceptorFn = (req, next) => {
       return of(copiaRisposta(inCache));
     }
   }
-  return sendRequest(req, next, (risposta) =>
-    cache.set(req.urlWithParams, copiaRisposta(risposta), opzioniService.opzioni.api.cacheTTLSeconds),
-  );
+  return sendRequest(req, next, cache, opzioniService.opzioni.api.cacheTTLSeconds);
 };
 
+/** Only complete answers are stored: no progress events, no failures. */
 function sendRequest(
   req: HttpRequest<unknown>,
   next: HttpHandlerFn,
-  salva: (risposta: HttpResponse<unknown>) => void,
+  cache: CacheResolverService,
+  ttlSecondi: number,
 ): Observable<HttpEvent<unknown>> {
   return next(req).pipe(
     tap((evento) => {
-      if (evento instanceof HttpResponse) salva(evento);
+      if (evento instanceof HttpResponse) cache.set(req.urlWithParams, copiaRisposta(evento), ttlSecondi);
     }),
   );
 }
