@@ -24,46 +24,49 @@ export class FakeSecureStore {
   rimuovi = vi.fn(async (chiave: string) => void this.valori.delete(chiave));
 }
 
-/** The real session, API client, app state and cache; the store, alerts, texts and converters faked. */
-export function preparaSessione() {
-  localStorage.clear();
+/** The secure store, the alerts, the texts and the display converters, faked. */
+export function viciniFinti() {
   const store = new FakeSecureStore();
   const alert = { showAlert: vi.fn<(richiesta: AlertRequest) => void>() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: SecureStoreService, useValue: store },
-      { provide: AlertService, useValue: alert },
-      {
-        provide: TraduzioniService,
-        useValue: {
-          traduciStringa: (chiave: string) => `T(${chiave})`,
-          traduciStringaFree: (testo: string) => (testo ? `F(${testo})` : ''),
-        },
+  const providers = [
+    { provide: SecureStoreService, useValue: store },
+    { provide: AlertService, useValue: alert },
+    {
+      provide: TraduzioniService,
+      useValue: {
+        traduciStringa: (chiave: string) => `T(${chiave})`,
+        traduciStringaFree: (testo: string) => (testo ? `F(${testo})` : ''),
       },
-      {
-        provide: HorsesDatiService,
-        useValue: {
-          convertiHorseInCavalloSemplificato: (cavallo: { id: number; name?: string }) => ({
-            id: cavallo.id,
-            primaRiga: cavallo.name ?? '',
-            secondaRiga: '',
-          }),
-        },
+    },
+    {
+      provide: HorsesDatiService,
+      useValue: {
+        convertiHorseInCavalloSemplificato: (cavallo: { id: number; name?: string }) => ({
+          id: cavallo.id,
+          primaRiga: cavallo.name ?? '',
+          secondaRiga: '',
+        }),
       },
-      {
-        provide: BroadcastsDatiService,
-        useValue: {
-          manipolaEventiDaGrezziPerVisualizzazione: (evento: { id: number; name?: string }) => ({
-            id: evento.id,
-            titolo: evento.name ?? '',
-            immagine: '',
-          }),
-        },
+    },
+    {
+      provide: BroadcastsDatiService,
+      useValue: {
+        manipolaEventiDaGrezziPerVisualizzazione: (evento: { id: number; name?: string }) => ({
+          id: evento.id,
+          titolo: evento.name ?? '',
+          immagine: '',
+        }),
       },
-    ],
-  });
+    },
+  ];
+  return { store, alert, providers };
+}
+
+/** The real session, API client, app state and cache over the HTTP testing backend. */
+export function preparaSessione() {
+  localStorage.clear();
+  const { store, alert, providers } = viciniFinti();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
   TestBed.inject(OpzioniService).opzioni.api.url = BASE;
   const servizio = TestBed.inject(ServizioService);
   const eventi: AppEvent[] = [];
