@@ -99,6 +99,7 @@ import {
 
 type PerEvento = FlagBackground & { idEvento: IdApi };
 type PerCavallo = PerEvento & { idHorse: IdApi };
+type FarmDaInviare = { farm_type: FarmType; payload: EntryFarmRequest };
 
 /** Path segments joined with "/", each value encoded as one segment. */
 function percorso(...segmenti: ValoreQuery[]): string {
@@ -445,7 +446,7 @@ export class ApiService {
     );
   }
 
-  /** With `summary` the server only prices the entry; without it the entry is submitted. */
+  /** `summary` asks for the review step; without it the entry is submitted for good. */
   submitEntry({ idEvento, summary, payload, background }: PerEvento & { summary?: boolean; payload: FormData }) {
     const path = percorso('events', idEvento, 'entry', 'submit') + (summary ? '?summary=1' : '');
     return this.postData<EntryState>(path, payload, { background });
@@ -457,15 +458,7 @@ export class ApiService {
     );
   }
 
-  submitFarm({
-    idEvento,
-    idHorse,
-    farm_type,
-    payload,
-    background,
-  }: PerCavallo & { farm_type: FarmType } & {
-    payload: EntryFarmRequest;
-  }) {
+  submitFarm({ idEvento, idHorse, farm_type, payload, background }: PerCavallo & FarmDaInviare) {
     const path = percorso('events', idEvento, 'entry', idHorse, 'farm', farm_type);
     return this.postData<EntryState>(path, payload, { background });
   }
