@@ -227,6 +227,14 @@ export class ServizioService {
     this.injector.get(TraduzioniService).usaQuestaLingua(lingua);
   }
 
+  apriCavallo(_id: number | string, _nome?: string): void {
+    return;
+  }
+
+  apriEvento(_id: number | string, _nome?: string): void {
+    return;
+  }
+
   /** Opens an address outside the app; schemes that could run code or reach local files never leave. */
   click(url: string | null | undefined): void {
     if (!url) return;
