@@ -36,10 +36,9 @@ class OspiteComponent {
   readonly classe = signal('');
 }
 
-function crea(imposta: (ospite: OspiteComponent) => void = () => undefined, lingua = 'en') {
+async function crea(imposta: (ospite: OspiteComponent) => void = () => undefined) {
   const { traduzioni } = preparaTraduzioni();
-  traduzioni.startupTraduzioni();
-  traduzioni.usaQuestaLingua(lingua);
+  await traduzioni.startupTraduzioni();
   const fixture = TestBed.createComponent(OspiteComponent);
   imposta(fixture.componentInstance);
   fixture.detectChanges();
@@ -68,8 +67,8 @@ describe('BottoneComponent', () => {
       ['the second part follows after one blank', { testo: 'Add horses', testoSecondaParte: '(3)' }, 'Add horses (3)'],
       ['an empty second part adds no blank', { testoSecondaParte: '' }, 'Confirm'],
       ['the entry-open variant has its own label', { testo: 'Awards', entryOpen: true }, 'Horse Entry Open'],
-    ])('%s', (_caso, valori: Record<string, unknown>, atteso) => {
-      const { etichetta } = crea((ospite) => {
+    ])('%s', async (_caso, valori: Record<string, unknown>, atteso) => {
+      const { etichetta } = await crea((ospite) => {
         if ('testo' in valori) ospite.testo.set(valori['testo'] as string | undefined);
         if ('testoTraducibile' in valori) ospite.testoTraducibile.set(valori['testoTraducibile'] as string);
         if ('testoSecondaParte' in valori) ospite.testoSecondaParte.set(valori['testoSecondaParte'] as string);
@@ -80,7 +79,7 @@ describe('BottoneComponent', () => {
     });
 
     it('a translated label follows a change of text and of language at once', async () => {
-      const { etichetta, ospite, traduzioni, aggiorna } = crea();
+      const { etichetta, ospite, traduzioni, aggiorna } = await crea();
       ospite.testo.set('Results');
       await aggiorna();
       expect(etichetta()).toBe('Results');
@@ -93,7 +92,7 @@ describe('BottoneComponent', () => {
     });
 
     it('a free-text label keeps its first text until the language changes', async () => {
-      const { etichetta, ospite, traduzioni, aggiorna } = crea((o) => {
+      const { etichetta, ospite, traduzioni, aggiorna } = await crea((o) => {
         o.freeText.set(true);
         o.testo.set('Mare');
       });
@@ -114,8 +113,8 @@ describe('BottoneComponent', () => {
       ['', true, { inizio: false, fine: false, logo: true }],
       ['', false, { inizio: false, fine: false, logo: false }],
       ['unknown', false, { inizio: false, fine: false, logo: false }],
-    ])('icon "%s" with own content %s', (icona, personalizzata, atteso) => {
-      const { elemento } = crea((o) => {
+    ])('icon "%s" with own content %s', async (icona, personalizzata, atteso) => {
+      const { elemento } = await crea((o) => {
         o.icona.set(icona);
         o.iconaPersonalizzata.set(personalizzata);
       });
@@ -125,8 +124,8 @@ describe('BottoneComponent', () => {
       expect(elemento.querySelector('.altro')).toBeNull();
     });
 
-    it('the play icon follows the label', () => {
-      const { elemento } = crea((o) => o.icona.set('play'));
+    it('the play icon follows the label', async () => {
+      const { elemento } = await crea((o) => o.icona.set('play'));
       const etichetta = elemento.querySelector('.etichetta')!;
       const fine = elemento.querySelector('.fine')!;
       expect(etichetta.compareDocumentPosition(fine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -134,8 +133,8 @@ describe('BottoneComponent', () => {
       expect(elemento.querySelector('.inizio')!.children).toHaveLength(0);
     });
 
-    it('carries the border, the icon name and the caller class', () => {
-      const { bottone } = crea((o) => {
+    it('carries the border, the icon name and the caller class', async () => {
+      const { bottone } = await crea((o) => {
         o.bordo.set('oro');
         o.icona.set('cavallo');
         o.classe.set('alto_40');
@@ -146,8 +145,8 @@ describe('BottoneComponent', () => {
       expect(bottone().classList).not.toContain('entryOpen');
     });
 
-    it('the entry-open variant drops the icon and is blue and small whatever the caller gave', () => {
-      const { bottone, elemento } = crea((o) => {
+    it('the entry-open variant drops the icon and is blue and small whatever the caller gave', async () => {
+      const { bottone, elemento } = await crea((o) => {
         o.entryOpen.set(true);
         o.icona.set('coppa');
         o.classe.set('piuGrande');
@@ -163,13 +162,13 @@ describe('BottoneComponent', () => {
     it.each([
       [true, 'submit'],
       [false, 'button'],
-    ])('bolSubmit %s gives a %s button', (bolSubmit, tipo) => {
-      const { bottone } = crea((o) => o.bolSubmit.set(bolSubmit));
+    ])('bolSubmit %s gives a %s button', async (bolSubmit, tipo) => {
+      const { bottone } = await crea((o) => o.bolSubmit.set(bolSubmit));
       expect(bottone().getAttribute('type') ?? (bottone() as unknown as { type: string }).type).toBe(tipo);
     });
 
     it('is settled at creation', async () => {
-      const { bottone, ospite, aggiorna } = crea();
+      const { bottone, ospite, aggiorna } = await crea();
       ospite.bolSubmit.set(true);
       ospite.entryOpen.set(true);
       await aggiorna();
