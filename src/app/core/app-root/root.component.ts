@@ -21,8 +21,8 @@ import type { StartupResponse } from '../records/startup.records';
 import { Direzione, ServizioService } from '../servizio/servizio.service';
 import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
-import { QuadroSviluppoComponent } from '../ui/quadro-sviluppo/quadro-sviluppo.component';
-import { SpinnerComponent } from '../ui/spinner/spinner.component';
+import { QuadroSviluppoComponent } from '../ui/quadro-sviluppo.component';
+import { SpinnerComponent } from '../ui/spinner.component';
 import { BannerStartupComponent } from './banner-startup/banner-startup.component';
 import { BannerStartupService } from './banner-startup/banner-startup.service';
 import { analizzaDeepLink } from './deep-link';
@@ -67,7 +67,7 @@ export class RootComponent {
   constructor() {
     this.servizio.random_seed_per_ordinamento_cavalli = Math.random();
     if (this.storage.getItem_Object('modalitaTest') === true) this.servizio.modalitaTest = true;
-    this.notifiche.inizializzaOneSignal();
+    void this.notifiche.inizializzaOneSignal();
     void this.listenerUrlInizializza();
     this.gestisciSafeArea();
     if (this.opzioniService.sviluppo.redirectNonRootUrl && this.document.location.pathname !== '/') {
@@ -126,7 +126,7 @@ export class RootComponent {
     this.traduzioni.startupTraduzioni();
     void this.statusBar.stileScuroSottoLaBarra();
     this.chiamataApiStartup();
-    this.user.checkAuthenticationOnStartup();
+    void this.user.checkAuthenticationOnStartup();
   }
 
   chiamataApiStartup(): void {

@@ -13,11 +13,13 @@ import { ExternalLinkService } from '../platform/external-link.service';
 import { HapticsService } from '../platform/haptics.service';
 import { OrientamentoSchermo, ScreenOrientationService } from '../platform/screen-orientation.service';
 import { StatusBarService } from '../platform/status-bar.service';
+import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
 import { giorni, mesi } from './calendario';
 import { giallo, rosso, verde } from './console-colori';
 import { countries } from './countries';
 import { creaBlobDaOggettoFile } from './file-upload';
+import { NavigazioneServizio } from './navigazione';
 import {
   allungaArrayBannersPerLoopVero,
   copia,
@@ -106,6 +108,33 @@ export class ServizioService {
   readonly verde = verde;
   readonly giallo = giallo;
   readonly rosso = rosso;
+
+  private readonly navigazione = new NavigazioneServizio(this);
+  readonly apriCavallo = this.navigazione.apriCavallo;
+  readonly apriEvento = this.navigazione.apriEvento;
+  readonly apriMasterclass = this.navigazione.apriMasterclass;
+  readonly apriBroadCastsHome = this.navigazione.apriBroadCastsHome;
+  readonly navigate = this.navigazione.navigate;
+  readonly gotoVirtualStableManage = this.navigazione.gotoVirtualStableManage;
+  readonly apriEntryOpenPerEvento = this.navigazione.apriEntryOpenPerEvento;
+  readonly gestisciErroreApiBack = this.navigazione.gestisciErroreApiBack;
+  readonly registraElementoPerScroll = this.navigazione.registraElementoPerScroll;
+  readonly scrollToTopTab = this.navigazione.scrollToTopTab;
+  readonly getScrollPosition = this.navigazione.getScrollPosition;
+  readonly apriModalSignupLogin = this.navigazione.apriModalSignupLogin;
+  readonly chiudiModalSignupLogin = this.navigazione.chiudiModalSignupLogin;
+  readonly apriModalVideo = this.navigazione.apriModalVideo;
+  readonly apriModalLogin = this.navigazione.apriModalLogin;
+  readonly apriModalSignup = this.navigazione.apriModalSignup;
+  readonly apriModalUpgrade = this.navigazione.apriModalUpgrade;
+  readonly allerta = this.navigazione.allerta;
+  readonly allertaErroreAPI = this.navigazione.allertaErroreAPI;
+  readonly alertErroreDeepLinkGenerico = this.navigazione.alertErroreDeepLinkGenerico;
+  readonly inviaVerificaEmail = this.navigazione.inviaVerificaEmail;
+  readonly completataVerificaUtente = this.navigazione.completataVerificaUtente;
+  readonly apriLoginDopoVerificaEmail = this.navigazione.apriLoginDopoVerificaEmail;
+  readonly richiediOneSignal = this.navigazione.richiediOneSignal;
+  readonly intercettaClickSuHTMLCustom = this.navigazione.intercettaClickSuHTMLCustom;
 
   /** The very record that the options service holds, so a merged value shows at its next read. */
   get opzioni(): Opzioni {
@@ -201,12 +230,12 @@ export class ServizioService {
     if (trascorsi > this.opzioni.delay_autorefresh_resume) this.appReload.ricarica();
   }
 
-  attivaModalitaTest(): void {
-    this.impostaModalitaTest(true);
+  attivaModalitaTest(): Promise<void> {
+    return this.impostaModalitaTest(true);
   }
 
-  disattivaModalitaTest(): void {
-    this.impostaModalitaTest(false);
+  disattivaModalitaTest(): Promise<void> {
+    return this.impostaModalitaTest(false);
   }
 
   toggleSimulaErroreApi(): void {
@@ -263,7 +292,9 @@ export class ServizioService {
     return this.sanitizer.bypassSecurityTrustResourceUrl('about:blank');
   }
 
-  private impostaModalitaTest(attiva: boolean): void {
+  /** A bearer token of one server must never reach the other: the user is signed out first. */
+  private async impostaModalitaTest(attiva: boolean): Promise<void> {
+    await this.injector.get(UserService).logout();
     this.modalitaTest = attiva;
     this.storage.setItem(CHIAVE_MODALITA_TEST, attiva);
   }

@@ -6,9 +6,9 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BottoneComponent } from '../../ui/bottone/bottone.component';
-import { AssegnaClasseAlParentOnLoadCompleteDirective } from '../../ui/direttive/assegna-classe-al-parent-on-load-complete.directive';
-import { ImmagineDiSfondoDirective } from '../../ui/direttive/immagine-di-sfondo.directive';
+import { BottoneComponent } from '../../ui/bottone.component';
+import { AssegnaClasseAlParentOnLoadCompleteDirective } from '../../ui/assegna-classe-al-parent-on-load-complete.directive';
+import { ImmagineDiSfondoDirective } from '../../ui/immagine-di-sfondo.directive';
 import { BannerStartupService } from './banner-startup.service';
 
 /** What the start-up banner modal shows: the current banner, its counter, progress and countdown, then Continue. */
