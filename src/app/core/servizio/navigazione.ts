@@ -10,8 +10,6 @@ import { AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { TraduzioniService } from '../i18n/traduzioni.service';
 import { LinkService } from '../navigation/link.service';
-import { ModalSignupLoginComponent } from '../navigation/modal-signup-login.component';
-import { ModalVideoComponent } from '../navigation/modal-video.component';
 import { EntryNavState, HorsePageNavState } from '../navigation/nav-state';
 import { NotificheService } from '../notifiche/notifiche.service';
 import { UserService } from '../session/user.service';
@@ -125,7 +123,8 @@ export class NavigazioneServizio {
   /** The flag is up from the moment the sheet is on screen until it begins to close. */
   apriModalSignupLogin = async (presentingElement: HTMLElement, rootPage: Type<unknown>): Promise<void> => {
     const modal = await this.injector.get(ModalController).create({
-      component: ModalSignupLoginComponent,
+      // Loaded when first opened: the start-up screen does not carry the sign-in and video hosts.
+      component: (await import('../navigation/modal-signup-login.component')).ModalSignupLoginComponent,
       mode: 'ios',
       presentingElement,
       componentProps: { presentingElement, rootPage },
@@ -145,7 +144,7 @@ export class NavigazioneServizio {
   apriModalVideo = async (_presentingElement: unknown, url: string): Promise<void> => {
     await this.servizio.sbloccaOrientamento();
     const modal = await this.injector.get(ModalController).create({
-      component: ModalVideoComponent,
+      component: (await import('../navigation/modal-video.component')).ModalVideoComponent,
       mode: 'ios',
       componentProps: { video: url },
     });
