@@ -1,9 +1,12 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import type { CountryFilterOption, EventListResponse } from '../records/event.records';
+import type { HorseListResponse } from '../records/horse.records';
 import { OpzioniService } from '../options/opzioni.service';
 import { ServizioService } from '../servizio/servizio.service';
 import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
+import { conQuery } from './query-api';
 import {
   CTX_BACKGROUND,
   CTX_CONSENTI_DUPLICATI,
@@ -96,6 +99,43 @@ export class ApiService {
       forzaRefresh: true,
       background: flag.background,
     });
+  }
+
+  broadcasts(richiesta: {
+    quando: 'upcoming' | 'past' | 'live' | 'ricercaFiltri';
+    pagina: number;
+    filtri?: { year?: number | null; month?: number | null; country?: CountryFilterOption | null };
+    forzaRefresh?: boolean;
+    background?: boolean;
+  }): Observable<EventListResponse> {
+    const { quando, pagina, filtri, forzaRefresh, background } = richiesta;
+    const path = conQuery('events', [
+      quando === 'ricercaFiltri' ? null : [quando, true],
+      ['page', pagina],
+      ['per_page', this.opzioniService.opzioni.api.broadcastsPerPage],
+      filtri?.year ? ['filters[year]', filtri.year] : null,
+      filtri?.month !== undefined && filtri.month !== null ? ['filters[month]', filtri.month + 1] : null,
+      filtri?.country ? ['filters[country]', filtri.country.value] : null,
+    ]);
+    return this.getData<EventListResponse>(path, { forzaRefresh, background });
+  }
+
+  horses(richiesta: {
+    pagina: number;
+    ordinamentoRandom?: boolean;
+    forzaRefresh?: boolean;
+    background?: boolean;
+  }): Observable<HorseListResponse> {
+    const { pagina, ordinamentoRandom, forzaRefresh, background } = richiesta;
+    const path = conQuery('horses', [
+      ['page', pagina],
+      ['per_page', this.opzioniService.opzioni.api.horsesPerPage],
+      ordinamentoRandom ? ['sort', 'random'] : null,
+      ordinamentoRandom
+        ? ['random_seed', this.servizio.random_seed_per_ordinamento_cavalli || 0.393939234813281]
+        : null,
+    ]);
+    return this.getData<HorseListResponse>(path, { forzaRefresh, background });
   }
 
   traduzioni(): Observable<unknown> {
