@@ -81,6 +81,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       res.end(file.body);
       return;
     }
+    const pagina = /^\/pages\/(privacy|terms)\.html$/.exec(url.pathname);
+    if (pagina) return sendPage(res, pagina[1] === 'privacy' ? 'Privacy Policy' : 'Terms and conditions');
     return serveApp(url.pathname, res);
   }
 
@@ -213,6 +215,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The web site's own pages that the app links to. */
+function sendPage(res: ServerResponse, title: string): void {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+  );
 }
 
 function send(res: ServerResponse, answer: ApiAnswer): void {

@@ -57,11 +57,12 @@ export const PedigreeNodeSchema = z.extend(ParentHorseSchema, {
     return z.nullish(PedigreeNodeSchema);
   },
   // The server does not promise the dam's shape, so it is read like the sire but left unchecked.
-  get dam() {
-    return z.optional(z.custom<PedigreeNode | null>());
-  },
+  dam: z.optional(z.unknown()),
 });
-export type PedigreeNode = z.infer<typeof PedigreeNodeSchema>;
+export type PedigreeNode = Omit<z.infer<typeof PedigreeNodeSchema>, 'sire' | 'dam'> & {
+  sire?: PedigreeNode | null;
+  dam?: PedigreeNode | null;
+};
 
 /** The horse of the horse page. */
 export const HorseDetailSchema = z.extend(HorseSummarySchema, {

@@ -1,0 +1,152 @@
+/** The world's own entities; the API records are built from them per answer (see records.ts). */
+
+export interface VideoItem {
+  title: string;
+  cover_url: string;
+  url: string;
+}
+
+export interface Party {
+  id: number;
+  name: string;
+  country: string;
+  kind: 'breeder' | 'owner' | 'handler';
+  contact: { address: string; city: string; email: string; phone: string; zip: string; website?: string } | null;
+}
+
+export interface Horse {
+  id: number;
+  name: string;
+  sex: 'M' | 'F';
+  birthDate: string;
+  year: number;
+  nation: string;
+  color: string;
+  bloodline: string;
+  strain: string;
+  ueln: string | null;
+  sireId: number | null;
+  damId: number | null;
+  breederId: number | null;
+  ownerId: number | null;
+  images: string[];
+  avatar: string | null;
+  verified: boolean;
+  videos: VideoItem[];
+  results: { resultId: number; classId: number; eventId: number; ranking: string; year: string }[];
+  awards: { resultId: number; awardId: number; eventId: number; ranking: string; year: string }[];
+}
+
+export interface Judge {
+  letter: string;
+  name: string;
+  country: string;
+}
+
+export interface Result {
+  id: number;
+  horseId: number;
+  number: number;
+  absent: boolean;
+  lame: boolean;
+  rank: number | null;
+  /** Total of each judge's points, by judge letter; empty while the horse has not been judged. */
+  votes: Record<string, number[]>;
+  reason: string | null;
+}
+
+export interface ShowClass {
+  id: number;
+  eventId: number;
+  code: string;
+  name: string;
+  sponsor: string;
+  championship: boolean;
+  pause: boolean;
+  day: string;
+  time: string;
+  rankingConfirmed: boolean;
+  results: Result[];
+  videos: VideoItem[];
+  /** Entry fee, for events open for entries. */
+  price: number;
+  sex: 'M' | 'F' | null;
+  minAge: number;
+  maxAge: number;
+}
+
+export interface Award {
+  id: number;
+  eventId: number;
+  name: string;
+  sponsor: string;
+  rows: { resultId: number; horseId: number; name: string | null; value: string | null; rank: number }[];
+}
+
+export interface EventSponsor {
+  title: string;
+  url: string;
+  image_url: string;
+}
+
+export interface ShowEvent {
+  id: number;
+  parentId: number | null;
+  childIds: number[];
+  name: string;
+  subName: string;
+  type: string;
+  country: string;
+  city: string;
+  address: string;
+  zip: string;
+  startedAt: string;
+  endedAt: string;
+  startMs: number;
+  endMs: number;
+  offsetMinutes: number;
+  canceled: 0 | 1;
+  entryOpen: boolean;
+  image: string;
+  judges: Judge[];
+  classes: ShowClass[];
+  championships: ShowClass[];
+  awards: Award[];
+  sponsors: { gold: EventSponsor[]; silver: EventSponsor[]; bronze: EventSponsor[]; event: EventSponsor[] };
+  videos: VideoItem[];
+  commercialVideos: VideoItem[];
+  documents: { name: string; url: string }[];
+  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[] };
+  organizer: string;
+  liveMessage: string;
+  /** The show's stream, for the days it is live. */
+  liveVideo: string;
+  site: string;
+  map: string;
+}
+
+export interface Lesson {
+  id: number;
+  title: string;
+  description: string;
+  video_url: string;
+  duration: string | null;
+  image_url: string;
+  number: number;
+}
+
+export interface Masterclass {
+  id: number;
+  title: string;
+  description: string;
+  author: string;
+  image_url: string;
+  videos: VideoItem[];
+  lessons: Lesson[];
+}
+
+export interface SponsorLogo {
+  url: string;
+  image_url: string;
+  title: string;
+}

@@ -1,0 +1,26 @@
+import type { Account, Accounts } from './accounts';
+import type { Catalogue } from './catalogue';
+import type { EntryDesk } from './entries';
+import type { ProposalDesk } from './proposals';
+
+/** How the next start-up answers look; the control action "startup" changes it. */
+export interface StartupShape {
+  banners: number;
+  bannerSeconds: number;
+  alert: string | null;
+  refreshMs: number | null;
+  splash: boolean;
+  /** Replaces the options document when set; null sends `options: null`. */
+  options?: Record<string, unknown> | null;
+}
+
+export interface WorldState {
+  catalogue: Catalogue;
+  accounts: Accounts;
+  entries: EntryDesk;
+  proposals: ProposalDesk;
+  startup: StartupShape;
+  translationVersion: number;
+  /** The sample accounts by role, for the control actions and the tests. */
+  samples: Record<'enthusiast' | 'pro' | 'fresh', Account>;
+}
