@@ -114,7 +114,11 @@ export function evento(id: number, started_at: string, campi: Partial<EventNode>
   };
 }
 
-export function paginaEventi(eventi: EventNode[], meta: { current_page?: number; last_page?: number } = {}) {
+/** A list answer; its events may be bent out of shape to test the null-safety. */
+export function paginaEventi(
+  eventi: readonly (object | null)[],
+  meta: { current_page?: number; last_page?: number } = {},
+) {
   return {
     data: eventi,
     filters: { country: [{ label: 'Italy', value: 'IT', iso: 'IT' }] },
