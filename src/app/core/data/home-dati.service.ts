@@ -1,14 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { DateService } from '../dates/date.service';
-import type { StartupResponse } from '../records/startup.records';
+import type { AcademyBanner } from '../records/startup.records';
 import type { EventoGrezzo } from './event-display.records';
 import type { HomeEventItem } from './home-event-item';
 import { locationCompleta } from './location-completa';
 import { soloRecord } from './solo-record';
-import { SponsorsDatiService } from './sponsors-dati.service';
+import { SponsorsDatiService, type SponsorsRicevuti } from './sponsors-dati.service';
 
 type EventiRicevuti = readonly (EventoGrezzo | null)[] | null | undefined;
-type DatiStartup = { [K in keyof StartupResponse['data']]?: StartupResponse['data'][K] | null };
+/** The parts of a start-up answer read here; any of them may be missing. */
+interface DatiStartup {
+  upcoming_events?: EventiRicevuti;
+  live_events?: EventiRicevuti;
+  academy_banners?: readonly (AcademyBanner | null)[] | null;
+  sponsors?: SponsorsRicevuti;
+}
 
 /** The home tab's upcoming and live events, from the last start-up answer. */
 @Injectable({ providedIn: 'root' })

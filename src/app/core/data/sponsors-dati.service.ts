@@ -3,7 +3,7 @@ import { AppEventName } from '../events/app-event';
 import type { AcademyBanner, SponsorLogo, StartupSponsors } from '../records/startup.records';
 import { ServizioService } from '../servizio/servizio.service';
 
-type SponsorsRicevuti = { [K in keyof StartupSponsors]?: StartupSponsors[K] | null } | null | undefined;
+export type SponsorsRicevuti = { [K in keyof StartupSponsors]?: StartupSponsors[K] | null } | null | undefined;
 
 /** One sponsor list per tier and the academy banner's background, from the last start-up answer. */
 @Injectable({ providedIn: 'root' })
