@@ -18,9 +18,10 @@ export interface Chiamata {
 
 /**
  * The data services' neighbours: the real translations (built-in dictionaries), dates and factory options; the
- * API client faked so each request is answered by hand; the event bus as a plain stream.
+ * API client faked so each request is answered by hand (or the real one, over whatever HTTP backend the test
+ * provides first); the event bus as a plain stream.
  */
-export function preparaDati(lingua = 'en') {
+export function preparaDati(lingua = 'en', { apiFinta = true } = {}) {
   localStorage.clear();
   salva('lingua_scelta', lingua);
   const chiamate: Record<'horses' | 'broadcasts', Chiamata[]> = { horses: [], broadcasts: [] };
@@ -33,6 +34,8 @@ export function preparaDati(lingua = 'en') {
   const eventi = new Subject<AppEvent>();
   const emessi: AppEvent[] = [];
   const servizio = {
+    modalitaTest: false,
+    random_seed_per_ordinamento_cavalli: 0.5,
     mesi: MESI,
     giorni: GIORNI,
     copia: <T>(valore: T): T => JSON.parse(JSON.stringify(valore)) as T,
@@ -47,9 +50,12 @@ export function preparaDati(lingua = 'en') {
     },
   };
   const opzioni = { opzioni: { ...creaOpzioniDiFabbrica(), soloDizionariNativi: true } };
-  TestBed.overrideProvider(ApiService, {
-    useValue: { horses: registra('horses'), broadcasts: registra('broadcasts') },
-  });
+  TestBed.overrideProvider(
+    ApiService,
+    apiFinta
+      ? { useValue: { horses: registra('horses'), broadcasts: registra('broadcasts') } }
+      : { useFactory: () => new ApiService() },
+  );
   TestBed.overrideProvider(ServizioService, { useValue: servizio });
   TestBed.overrideProvider(OpzioniService, { useValue: opzioni });
   const { traduzioni } = preparaTraduzioni({ soloDizionariNativi: true });
