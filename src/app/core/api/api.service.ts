@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import type { CountryFilterOption, EventListResponse } from '../records/event.records';
 import type { HorseListResponse } from '../records/horse.records';
 import { OpzioniService } from '../options/opzioni.service';
+import { AuthToken } from '../records/user.records';
 import { ServizioService } from '../servizio/servizio.service';
 import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
 import { conQuery } from './query-api';
@@ -136,6 +137,10 @@ export class ApiService {
         : null,
     ]);
     return this.getData<HorseListResponse>(path, { forzaRefresh, background });
+  }
+
+  authRefresh(): Observable<AuthToken> {
+    return this.postData<AuthToken>('auth/refresh');
   }
 
   traduzioni(): Observable<unknown> {

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { Components } from '@ionic/core/components';
 import { Observable, Subject } from 'rxjs';
 import { ambiente } from '../../../environments/environment';
+import { AlertService } from '../alerts/alert.service';
 import { AppEvent, AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { TraduzioniService } from '../i18n/traduzioni.service';
@@ -212,6 +213,15 @@ export class ServizioService {
 
   toggleErrore401SuUser(): void {
     this.errore401SuUser = this.invertiInterruttore('errore401SuUser', this.errore401SuUser);
+  }
+
+  allertaErroreAPI(status: number): void {
+    const gruppo = status === 404 ? 'alerts.api404' : 'alerts.apiGeneric';
+    const traduzioni = this.injector.get(TraduzioniService);
+    this.injector.get(AlertService).showAlert({
+      message: traduzioni.traduciStringa(`${gruppo}.text`),
+      buttonText: traduzioni.traduciStringa(`${gruppo}.button`),
+    });
   }
 
   annullaProcessoImmissioneNuovaPassword(): void {
