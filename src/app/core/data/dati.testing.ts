@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiService } from '../api/api.service';
 import { AppEvent, AppEventName } from '../events/app-event';
+import { FlussoUtente } from '../events/flusso-utente';
 import { GIORNI, MESI, preparaTraduzioni, salva } from '../i18n/traduzioni.testing';
 import { creaOpzioniDiFabbrica } from '../options/opzioni-di-fabbrica';
 import { OpzioniService } from '../options/opzioni.service';
@@ -35,6 +36,7 @@ export function preparaDati(lingua = 'en', { apiFinta = true } = {}) {
   const emessi: AppEvent[] = [];
   const servizio = {
     modalitaTest: false,
+    flusso: FlussoUtente.ospite,
     random_seed_per_ordinamento_cavalli: 0.5,
     mesi: MESI,
     giorni: GIORNI,
