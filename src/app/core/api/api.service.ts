@@ -4,7 +4,14 @@ import { Observable } from 'rxjs';
 import type { CountryFilterOption, EventListResponse } from '../records/event.records';
 import type { HorseListResponse } from '../records/horse.records';
 import { OpzioniService } from '../options/opzioni.service';
-import { AuthToken } from '../records/user.records';
+import { EventDetailResponseSchema } from '../records/event.records';
+import {
+  AuthToken,
+  FavoriteEventListResponseSchema,
+  FavoriteHorseListResponseSchema,
+  UserProfileResponseSchema,
+} from '../records/user.records';
+import { validaConSchema } from '../records/valida-con-schema';
 import { ServizioService } from '../servizio/servizio.service';
 import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
 import { conQuery } from './query-api';
@@ -145,6 +152,63 @@ export class ApiService {
 
   traduzioni(): Observable<unknown> {
     return this.getData('translator', { background: true, forzaRefresh: true });
+  }
+
+  eventDetail(id: number, background = true, forzaRefresh = false) {
+    return this.getData(`events/${id}`, { background, forzaRefresh }).pipe(validaConSchema(EventDetailResponseSchema));
+  }
+
+  login(body: { email: string; password: string }): Observable<AuthToken> {
+    return this.postData('auth/login', body, { ritornaSubitoSeErrori: [401] });
+  }
+
+  horsesFavorite({ forzaRefresh, background }: { forzaRefresh?: boolean; background?: boolean } = {}) {
+    return this.getData('horses/favorite?page=1', { consentiDuplicati: true, forzaRefresh, background }).pipe(
+      validaConSchema(FavoriteHorseListResponseSchema),
+    );
+  }
+
+  eventsFavorite({ forzaRefresh, background }: { forzaRefresh?: boolean; background?: boolean } = {}) {
+    return this.getData('events/favorite?page=1', { consentiDuplicati: true, forzaRefresh, background }).pipe(
+      validaConSchema(FavoriteEventListResponseSchema),
+    );
+  }
+
+  horsesFavoriteRemove(id: number, background?: boolean): Observable<unknown> {
+    return this.deleteData(`horses/${id}/favorite`, undefined, { background });
+  }
+
+  horsesFavoriteAdd(id: number, background?: boolean): Observable<unknown> {
+    return this.postData(`horses/${id}/favorite`, undefined, { background });
+  }
+
+  eventsFavoriteRemove(id: number, background?: boolean): Observable<unknown> {
+    return this.deleteData(`events/${id}/favorite`, undefined, { background });
+  }
+
+  eventsFavoriteAdd(id: number, background?: boolean): Observable<unknown> {
+    return this.postData(`events/${id}/favorite`, undefined, { background });
+  }
+
+  userProfile({ background }: { background?: boolean } = {}) {
+    return this.getData('auth/user', { forzaRefresh: true, background }).pipe(
+      validaConSchema(UserProfileResponseSchema),
+    );
+  }
+
+  verifyEmail(argomento: {
+    user_id: string;
+    expires: string;
+    hash: string;
+    signature: string;
+    background?: boolean;
+  }): Observable<{ message?: string }> {
+    const { user_id, expires, hash, signature, background } = argomento;
+    const query = `expires=${encodeURIComponent(expires)}&hash=${encodeURIComponent(hash)}&signature=${encodeURIComponent(signature)}`;
+    return this.postData(`auth/email/verify/${encodeURIComponent(user_id)}?${query}`, undefined, {
+      background,
+      ritornaSubitoSeErrori: [400],
+    });
   }
 
   /** Development rewrite to the wait page of the development server, while option `api.test` is on. */

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { AppEvent, AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { TraduzioniService } from '../i18n/traduzioni.service';
+import { UserService } from '../session/user.service';
 import { OpzioniService } from '../options/opzioni.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { ExternalLinkService } from '../platform/external-link.service';
@@ -265,12 +266,18 @@ describe('ServizioService', () => {
       ]);
     });
 
-    it('switches test mode on and off and stores it', () => {
+    it('signs the user out before switching test mode either way, then stores it', async () => {
+      const modiAllUscita: boolean[] = [];
+      const logout = async () => {
+        modiAllUscita.push(servizio.modalitaTest);
+      };
+      TestBed.overrideProvider(UserService, { useValue: { logout } });
       const servizio = crea();
-      servizio.attivaModalitaTest();
+      await servizio.attivaModalitaTest();
       expect([servizio.modalitaTest, localStorage.getItem('modalitaTest')]).toEqual([true, 'true']);
-      servizio.disattivaModalitaTest();
+      await servizio.disattivaModalitaTest();
       expect([servizio.modalitaTest, localStorage.getItem('modalitaTest')]).toEqual([false, 'false']);
+      expect(modiAllUscita).toEqual([false, true]);
     });
   });
 

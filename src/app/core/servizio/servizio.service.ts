@@ -3,7 +3,6 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { Components } from '@ionic/core/components';
 import { Observable, Subject } from 'rxjs';
 import { ambiente } from '../../../environments/environment';
-import { AlertService } from '../alerts/alert.service';
 import { AppEvent, AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { TraduzioniService } from '../i18n/traduzioni.service';
@@ -14,11 +13,13 @@ import { ExternalLinkService } from '../platform/external-link.service';
 import { HapticsService } from '../platform/haptics.service';
 import { OrientamentoSchermo, ScreenOrientationService } from '../platform/screen-orientation.service';
 import { StatusBarService } from '../platform/status-bar.service';
+import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
 import { giorni, mesi } from './calendario';
 import { giallo, rosso, verde } from './console-colori';
 import { countries } from './countries';
 import { creaBlobDaOggettoFile } from './file-upload';
+import { NavigazioneServizio } from './navigazione';
 import {
   allungaArrayBannersPerLoopVero,
   copia,
@@ -100,6 +101,33 @@ export class ServizioService {
   readonly verde = verde;
   readonly giallo = giallo;
   readonly rosso = rosso;
+
+  private readonly navigazione = new NavigazioneServizio(this);
+  readonly apriCavallo = this.navigazione.apriCavallo;
+  readonly apriEvento = this.navigazione.apriEvento;
+  readonly apriMasterclass = this.navigazione.apriMasterclass;
+  readonly apriBroadCastsHome = this.navigazione.apriBroadCastsHome;
+  readonly navigate = this.navigazione.navigate;
+  readonly gotoVirtualStableManage = this.navigazione.gotoVirtualStableManage;
+  readonly apriEntryOpenPerEvento = this.navigazione.apriEntryOpenPerEvento;
+  readonly gestisciErroreApiBack = this.navigazione.gestisciErroreApiBack;
+  readonly registraElementoPerScroll = this.navigazione.registraElementoPerScroll;
+  readonly scrollToTopTab = this.navigazione.scrollToTopTab;
+  readonly getScrollPosition = this.navigazione.getScrollPosition;
+  readonly apriModalSignupLogin = this.navigazione.apriModalSignupLogin;
+  readonly chiudiModalSignupLogin = this.navigazione.chiudiModalSignupLogin;
+  readonly apriModalVideo = this.navigazione.apriModalVideo;
+  readonly apriModalLogin = this.navigazione.apriModalLogin;
+  readonly apriModalSignup = this.navigazione.apriModalSignup;
+  readonly apriModalUpgrade = this.navigazione.apriModalUpgrade;
+  readonly allerta = this.navigazione.allerta;
+  readonly allertaErroreAPI = this.navigazione.allertaErroreAPI;
+  readonly alertErroreDeepLinkGenerico = this.navigazione.alertErroreDeepLinkGenerico;
+  readonly inviaVerificaEmail = this.navigazione.inviaVerificaEmail;
+  readonly completataVerificaUtente = this.navigazione.completataVerificaUtente;
+  readonly apriLoginDopoVerificaEmail = this.navigazione.apriLoginDopoVerificaEmail;
+  readonly richiediOneSignal = this.navigazione.richiediOneSignal;
+  readonly intercettaClickSuHTMLCustom = this.navigazione.intercettaClickSuHTMLCustom;
 
   /** The very record that the options service holds, so a merged value shows at its next read. */
   get opzioni(): Opzioni {
@@ -195,12 +223,12 @@ export class ServizioService {
     if (trascorsi > this.opzioni.delay_autorefresh_resume) this.appReload.ricarica();
   }
 
-  attivaModalitaTest(): void {
-    this.impostaModalitaTest(true);
+  attivaModalitaTest(): Promise<void> {
+    return this.impostaModalitaTest(true);
   }
 
-  disattivaModalitaTest(): void {
-    this.impostaModalitaTest(false);
+  disattivaModalitaTest(): Promise<void> {
+    return this.impostaModalitaTest(false);
   }
 
   toggleSimulaErroreApi(): void {
@@ -213,15 +241,6 @@ export class ServizioService {
 
   toggleErrore401SuUser(): void {
     this.errore401SuUser = this.invertiInterruttore('errore401SuUser', this.errore401SuUser);
-  }
-
-  allertaErroreAPI(status: number): void {
-    const gruppo = status === 404 ? 'alerts.api404' : 'alerts.apiGeneric';
-    const traduzioni = this.injector.get(TraduzioniService);
-    this.injector.get(AlertService).showAlert({
-      message: traduzioni.traduciStringa(`${gruppo}.text`),
-      buttonText: traduzioni.traduciStringa(`${gruppo}.button`),
-    });
   }
 
   annullaProcessoImmissioneNuovaPassword(): void {
@@ -266,7 +285,9 @@ export class ServizioService {
     return this.sanitizer.bypassSecurityTrustResourceUrl('about:blank');
   }
 
-  private impostaModalitaTest(attiva: boolean): void {
+  /** A bearer token of one server must never reach the other: the user is signed out first. */
+  private async impostaModalitaTest(attiva: boolean): Promise<void> {
+    await this.injector.get(UserService).logout();
     this.modalitaTest = attiva;
     this.storage.setItem(CHIAVE_MODALITA_TEST, attiva);
   }

@@ -1,0 +1,11 @@
+import { DisplayEvent } from '../data/event-display.records';
+
+/** Handed to the horse page with the navigation: its title until the horse's own data arrive. */
+export interface HorsePageNavState {
+  nomeCavallo: string;
+}
+
+/** Handed to the first entry screen: the event whose entry is being made. */
+export interface EntryNavState {
+  evento: DisplayEvent;
+}
