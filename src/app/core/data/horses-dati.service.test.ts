@@ -92,6 +92,7 @@ describe('HorsesDatiService', () => {
     ['reaches the total', { total: 3, last_page: 5 }, false],
     ['reaches the last page with fewer horses than the total', { total: 30, last_page: 1 }, false],
     ['leaves pages and horses to come', { total: 30, last_page: 3 }, true],
+    ['leaves horses to come and tells no last page', { total: 30, last_page: undefined }, true],
   ])('the infinite scroll, 400 ms after an answer that %s, is %s', (_caso, meta, attivo) => {
     vi.useFakeTimers();
     const { horses, pagina } = crea();

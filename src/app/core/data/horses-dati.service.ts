@@ -45,7 +45,8 @@ export class HorsesDatiService {
   infiniteScrollActive = false;
   modalFotoCavalloAperta = false;
 
-  private ultimaPagina = 0;
+  /** The server's last page, once an answer has told it. */
+  private ultimaPagina?: number;
   /** The server's record of every horse held, by id, so its texts can be built again in another language. */
   private readonly grezziTenuti = new Map<string, CavalloGrezzo>();
   private inAscoltoLingua = false;
@@ -164,7 +165,8 @@ export class HorsesDatiService {
   private ciSonoAltrePagine(): boolean {
     const mostrati =
       this.risultati_primaParte.length + this.risultati_secondaParte.length + this.risultati_terzaParte.length;
-    return this.risultatiTotali > mostrati && this.paginationCorrente < this.ultimaPagina;
+    const altrePagine = this.ultimaPagina === undefined || this.paginationCorrente < this.ultimaPagina;
+    return this.risultatiTotali > mostrati && altrePagine;
   }
 
   private ascoltaCambioLingua(): void {
