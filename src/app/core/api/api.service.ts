@@ -1,20 +1,92 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { CountryFilterOption, EventListResponse } from '../records/event.records';
-import type { HorseListResponse } from '../records/horse.records';
+import { FlussoUtente } from '../events/flusso-utente';
 import { OpzioniService } from '../options/opzioni.service';
-import { EventDetailResponseSchema } from '../records/event.records';
+import { AcademyListResponseSchema, MasterclassResponseSchema } from '../records/academy.records';
+import {
+  EntryState,
+  EntryStateSchema,
+  SubmittedEntryListResponseSchema,
+  SubmittedEntryResponseSchema,
+} from '../records/entry.records';
+import { EventDetailResponseSchema, EventListResponse, EventListResponseSchema } from '../records/event.records';
+import {
+  HorseDetailResponseSchema,
+  HorseListLiteResponse,
+  HorseListLiteResponseSchema,
+  HorseListResponse,
+  HorseListResponseSchema,
+  HorsePedigreeResponseSchema,
+} from '../records/horse.records';
+import { LiveDataResponseSchema } from '../records/live.records';
+import {
+  AwardDetailResponseSchema,
+  AwardResultResponseSchema,
+  ChampionshipClassResponseSchema,
+  ClassDetailResponseSchema,
+  ClassListResponseSchema,
+  ClassResultResponseSchema,
+  CompetitionListResponseSchema,
+} from '../records/result.records';
+import { SearchResponse, SearchResponseSchema } from '../records/search.records';
+import { StartupResponseSchema } from '../records/startup.records';
 import {
   AuthToken,
+  AuthTokenSchema,
   FavoriteEventListResponseSchema,
+  FavoriteEventToggleResponseSchema,
   FavoriteHorseListResponseSchema,
+  FavoriteHorseToggleResponseSchema,
   UserProfileResponseSchema,
 } from '../records/user.records';
 import { validaConSchema } from '../records/valida-con-schema';
+import {
+  BreedersSearchResponseSchema,
+  EditProposalDetailResponseSchema,
+  EditProposalListResponseSchema,
+  HandlersSearchResponseSchema,
+  OwnersSearchResponseSchema,
+  VirtualStableAddResponseSchema,
+  VirtualStableListResponseSchema,
+  VirtualStableRemoveResponseSchema,
+} from '../records/virtual-stable.records';
 import { ServizioService } from '../servizio/servizio.service';
+import {
+  ArgomentiBroadcasts,
+  ArgomentiHorses,
+  ArgomentiPagina,
+  ArgomentiRicercaPersone,
+  ArgomentiVerifyEmail,
+  ArgomentiVirtualStable,
+  BroadcastQueryMode,
+  FarmType,
+  FlagBackground,
+  FlagLettura,
+  IdApi,
+  SocialProvider,
+} from './api-argomenti';
+import {
+  EntryAddByNameRequest,
+  EntryCompetitionsRequest,
+  EntryFarmRequest,
+  EntryHorseRemovalRequest,
+  EntryPdfResponse,
+  EntrySelectionRequest,
+  ForgotPasswordRequest,
+  LoginRequest,
+  MessageResponse,
+  PasswordResetRequest,
+  ProfileUpdateRequest,
+  ProfileUpdateResponse,
+  SignupRequest,
+  SocialTokenRequest,
+  TranslatorResponse,
+  VirtualStableAddRequest,
+} from './api-bodies';
 import { ApiRequest, FlagDelete, FlagGet, FlagPatch, FlagPost, PayloadRichiesta } from './api-request';
-import { conQuery } from './query-api';
+import { ValoreQuery, codificaValore, conQuery, seImpostato } from './query-api';
+import { percorsoBroadcasts, percorsoHorses } from './query-liste';
 import {
   CTX_BACKGROUND,
   CTX_CONSENTI_DUPLICATI,
@@ -24,6 +96,20 @@ import {
   CTX_RITORNA_SUBITO_SE_ERRORI,
   CTX_TENTATIVI_INFINITI,
 } from './request-context';
+
+type PerEvento = FlagBackground & { idEvento: IdApi };
+type PerCavallo = PerEvento & { idHorse: IdApi };
+type FarmDaInviare = { farm_type: FarmType; payload: EntryFarmRequest };
+
+/** Path segments joined with "/", each value encoded as one segment. */
+function percorso(...segmenti: ValoreQuery[]): string {
+  return segmenti.map(codificaValore).join('/');
+}
+
+/** Only the two flags a caller chooses per read pass on from its argument record. */
+function lettura({ forzaRefresh, background }: FlagLettura): FlagLettura {
+  return { forzaRefresh, background };
+}
 
 /** Seconds the development server's wait page is asked to wait. */
 export const WAIT_SECONDS = 0;
@@ -109,106 +195,340 @@ export class ApiService {
     });
   }
 
-  broadcasts(richiesta: {
-    quando: 'upcoming' | 'past' | 'live' | 'ricercaFiltri';
-    pagina: number;
-    filtri?: { year?: number | null; month?: number | null; country?: CountryFilterOption | null };
-    forzaRefresh?: boolean;
-    background?: boolean;
-  }): Observable<EventListResponse> {
-    const { quando, pagina, filtri, forzaRefresh, background } = richiesta;
-    const path = conQuery('events', [
-      quando === 'ricercaFiltri' ? null : [quando, true],
-      ['page', pagina],
-      ['per_page', this.opzioniService.opzioni.api.broadcastsPerPage],
-      filtri?.year ? ['filters[year]', filtri.year] : null,
-      filtri?.month !== undefined && filtri.month !== null ? ['filters[month]', filtri.month + 1] : null,
-      filtri?.country ? ['filters[country]', filtri.country.value] : null,
+  // Endpoint catalogue. Each method fixes its path, query, body and flags; checked answers pass
+  // validaConSchema under their record.
+
+  startup({ nientePopupErrore, background }: FlagBackground & { nientePopupErrore?: boolean } = {}) {
+    return this.getData('startup', { tentativiInfiniti: true, forzaRefresh: true, nientePopupErrore, background }).pipe(
+      validaConSchema(StartupResponseSchema),
+    );
+  }
+
+  broadcasts<Q extends BroadcastQueryMode>(
+    argomento: ArgomentiBroadcasts<Q>,
+  ): Observable<Q extends 'ricercaTestuale' ? SearchResponse : EventListResponse> {
+    const schema = argomento.quando === 'ricercaTestuale' ? SearchResponseSchema : EventListResponseSchema;
+    const path = percorsoBroadcasts(argomento, this.opzioniApi.broadcastsPerPage);
+    return this.getData(path, lettura(argomento)).pipe(validaConSchema(schema)) as Observable<
+      Q extends 'ricercaTestuale' ? SearchResponse : EventListResponse
+    >;
+  }
+
+  eventDetail(id: IdApi, background = true, forzaRefresh = false) {
+    return this.getData(percorso('events', id), { background, forzaRefresh }).pipe(
+      validaConSchema(EventDetailResponseSchema),
+    );
+  }
+
+  eventChampionships(id: IdApi, forzaRefresh?: boolean) {
+    return this.getData(percorso('events', id, 'championships'), { background: true, forzaRefresh }).pipe(
+      validaConSchema(CompetitionListResponseSchema),
+    );
+  }
+
+  eventAwards(id: IdApi, forzaRefresh?: boolean) {
+    return this.getData(percorso('events', id, 'awards'), { background: true, forzaRefresh }).pipe(
+      validaConSchema(CompetitionListResponseSchema),
+    );
+  }
+
+  eventChampionshipClass(id: IdApi, classId: IdApi) {
+    const path = percorso('events', id, 'championships', classId);
+    return this.getData(path, { background: true, forzaRefresh: true }).pipe(
+      validaConSchema(ChampionshipClassResponseSchema),
+    );
+  }
+
+  /** `awardId` is a number or "special-awards". */
+  eventSingoloAward(id: IdApi, awardId: IdApi, forzaRefresh = false) {
+    return this.getData(percorso('events', id, 'awards', awardId), { background: true, forzaRefresh }).pipe(
+      validaConSchema(AwardDetailResponseSchema),
+    );
+  }
+
+  eventClassList(id: IdApi, forzaRefresh?: boolean) {
+    return this.getData(percorso('events', id, 'classes'), { background: true, forzaRefresh }).pipe(
+      validaConSchema(ClassListResponseSchema),
+    );
+  }
+
+  eventClassDetail(id: IdApi, classId: IdApi, forzaRefresh?: boolean) {
+    return this.getData(percorso('events', id, 'classes', classId), { background: true, forzaRefresh }).pipe(
+      validaConSchema(ClassDetailResponseSchema),
+    );
+  }
+
+  eventClassDetailCavallo(id: IdApi, classId: IdApi, resultId: IdApi, forzaRefresh?: boolean) {
+    const path = percorso('events', id, 'classes', classId, 'results', resultId);
+    return this.getData(path, { background: true, forzaRefresh }).pipe(validaConSchema(ClassResultResponseSchema));
+  }
+
+  eventAwardDetailCavallo(id: IdApi, awardId: IdApi, resultId: IdApi) {
+    const path = percorso('events', id, 'awards', awardId, 'results', resultId);
+    return this.getData(path, { background: true }).pipe(validaConSchema(AwardResultResponseSchema));
+  }
+
+  horses(argomento: ArgomentiHorses & { ordinamentoVirtualStable: true }): Observable<HorseListLiteResponse>;
+  horses(argomento: ArgomentiHorses & { ordinamentoVirtualStable?: false }): Observable<HorseListResponse>;
+  horses(argomento: ArgomentiHorses): Observable<HorseListResponse | HorseListLiteResponse>;
+  horses(argomento: ArgomentiHorses): Observable<HorseListResponse | HorseListLiteResponse> {
+    const api = this.opzioniApi;
+    const path = percorsoHorses(argomento, {
+      perPageOpzione: api.horsesPerPage,
+      virtualStablePerUtente: api.sendVirtualStableFilterForHorses && this.servizio.flusso !== FlussoUtente.ospite,
+      seedRandom: this.servizio.random_seed_per_ordinamento_cavalli,
+    });
+    const schema = argomento.ordinamentoVirtualStable ? HorseListLiteResponseSchema : HorseListResponseSchema;
+    return this.getData(path, lettura(argomento)).pipe(validaConSchema(schema));
+  }
+
+  horseDetail(id: IdApi, background = true) {
+    return this.getData(percorso('horses', id), { background }).pipe(validaConSchema(HorseDetailResponseSchema));
+  }
+
+  horsePedigree(id: IdApi) {
+    return this.getData(conQuery(percorso('horses', id), [['pedigree', 1]]), { background: true }).pipe(
+      validaConSchema(HorsePedigreeResponseSchema),
+    );
+  }
+
+  academy(argomento: ArgomentiPagina & { pagina: number }) {
+    const path = conQuery('academy', [
+      ['page', argomento.pagina],
+      ['per_page', argomento.perPage ?? this.opzioniApi.academyPerPage],
     ]);
-    return this.getData<EventListResponse>(path, { forzaRefresh, background });
+    return this.getData(path, lettura(argomento)).pipe(validaConSchema(AcademyListResponseSchema));
   }
 
-  horses(richiesta: {
-    pagina: number;
-    ordinamentoRandom?: boolean;
-    forzaRefresh?: boolean;
-    background?: boolean;
-  }): Observable<HorseListResponse> {
-    const { pagina, ordinamentoRandom, forzaRefresh, background } = richiesta;
-    const path = conQuery('horses', [
-      ['page', pagina],
-      ['per_page', this.opzioniService.opzioni.api.horsesPerPage],
-      ordinamentoRandom ? ['sort', 'random'] : null,
-      ordinamentoRandom
-        ? ['random_seed', this.servizio.random_seed_per_ordinamento_cavalli || 0.393939234813281]
-        : null,
-    ]);
-    return this.getData<HorseListResponse>(path, { forzaRefresh, background });
+  masterclass(argomento: FlagLettura & { idMasterclass: IdApi }) {
+    return this.getData(percorso('academy', argomento.idMasterclass), lettura(argomento)).pipe(
+      validaConSchema(MasterclassResponseSchema),
+    );
   }
 
-  authRefresh(): Observable<AuthToken> {
-    return this.postData<AuthToken>('auth/refresh');
+  homepageSearch(argomento: FlagLettura & { testoRicerca?: string }) {
+    return this.getData(conQuery('search', [['term', argomento.testoRicerca ?? '']]), lettura(argomento)).pipe(
+      validaConSchema(SearchResponseSchema),
+    );
   }
 
-  traduzioni(): Observable<unknown> {
-    return this.getData('translator', { background: true, forzaRefresh: true });
+  signup(body: SignupRequest): Observable<unknown> {
+    return this.postData('auth/signup', body);
   }
 
-  eventDetail(id: number, background = true, forzaRefresh = false) {
-    return this.getData(`events/${id}`, { background, forzaRefresh }).pipe(validaConSchema(EventDetailResponseSchema));
-  }
-
-  login(body: { email: string; password: string }): Observable<AuthToken> {
+  /** A refused sign-in is an answer for the screen, not an expired session to refresh. */
+  login(body: LoginRequest): Observable<AuthToken> {
     return this.postData('auth/login', body, { ritornaSubitoSeErrori: [401] });
   }
 
-  horsesFavorite({ forzaRefresh, background }: { forzaRefresh?: boolean; background?: boolean } = {}) {
-    return this.getData('horses/favorite?page=1', { consentiDuplicati: true, forzaRefresh, background }).pipe(
-      validaConSchema(FavoriteHorseListResponseSchema),
-    );
+  horsesFavorite(argomento: ArgomentiPagina = {}) {
+    return this.elencoPreferiti('horses', argomento).pipe(validaConSchema(FavoriteHorseListResponseSchema));
   }
 
-  eventsFavorite({ forzaRefresh, background }: { forzaRefresh?: boolean; background?: boolean } = {}) {
-    return this.getData('events/favorite?page=1', { consentiDuplicati: true, forzaRefresh, background }).pipe(
-      validaConSchema(FavoriteEventListResponseSchema),
-    );
+  eventsFavorite(argomento: ArgomentiPagina = {}) {
+    return this.elencoPreferiti('events', argomento).pipe(validaConSchema(FavoriteEventListResponseSchema));
   }
 
-  horsesFavoriteRemove(id: number, background?: boolean): Observable<unknown> {
-    return this.deleteData(`horses/${id}/favorite`, undefined, { background });
+  authRefresh() {
+    return this.postData('auth/refresh').pipe(validaConSchema(AuthTokenSchema));
   }
 
-  horsesFavoriteAdd(id: number, background?: boolean): Observable<unknown> {
-    return this.postData(`horses/${id}/favorite`, undefined, { background });
+  horsesFavoriteRemove(id: IdApi, background?: boolean) {
+    return this.preferito('DELETE', 'horses', id, background).pipe(validaConSchema(FavoriteHorseToggleResponseSchema));
   }
 
-  eventsFavoriteRemove(id: number, background?: boolean): Observable<unknown> {
-    return this.deleteData(`events/${id}/favorite`, undefined, { background });
+  horsesFavoriteAdd(id: IdApi, background?: boolean) {
+    return this.preferito('POST', 'horses', id, background).pipe(validaConSchema(FavoriteHorseToggleResponseSchema));
   }
 
-  eventsFavoriteAdd(id: number, background?: boolean): Observable<unknown> {
-    return this.postData(`events/${id}/favorite`, undefined, { background });
+  eventsFavoriteRemove(id: IdApi, background?: boolean) {
+    return this.preferito('DELETE', 'events', id, background).pipe(validaConSchema(FavoriteEventToggleResponseSchema));
   }
 
-  userProfile({ background }: { background?: boolean } = {}) {
+  eventsFavoriteAdd(id: IdApi, background?: boolean) {
+    return this.preferito('POST', 'events', id, background).pipe(validaConSchema(FavoriteEventToggleResponseSchema));
+  }
+
+  userProfile({ background }: FlagBackground = {}) {
     return this.getData('auth/user', { forzaRefresh: true, background }).pipe(
       validaConSchema(UserProfileResponseSchema),
     );
   }
 
-  verifyEmail(argomento: {
-    user_id: string;
-    expires: string;
-    hash: string;
-    signature: string;
-    background?: boolean;
-  }): Observable<{ message?: string }> {
-    const { user_id, expires, hash, signature, background } = argomento;
-    const query = `expires=${encodeURIComponent(expires)}&hash=${encodeURIComponent(hash)}&signature=${encodeURIComponent(signature)}`;
-    return this.postData(`auth/email/verify/${encodeURIComponent(user_id)}?${query}`, undefined, {
+  updateProfile(body: ProfileUpdateRequest): Observable<ProfileUpdateResponse> {
+    return this.patchData('auth/user/update', body);
+  }
+
+  forgotPassword(body: ForgotPasswordRequest): Observable<MessageResponse> {
+    return this.postData('auth/password/email', body);
+  }
+
+  logoutServer(): Observable<unknown> {
+    return this.postData('auth/logout', undefined, { ritornaSubitoSeErrori: [401] });
+  }
+
+  /** A refused provider token is a failed sign-in, not an expired session: 401 fails at once. */
+  checkSocialToken(token: string, provider: SocialProvider) {
+    const google = provider === 'google';
+    const body: SocialTokenRequest = google ? { token_id: token } : { token };
+    // The body holds the provider's token: only the provider is logged.
+    console.log(`payload ${google ? 'google' : 'facebook'} callback:`);
+    return this.postData(percorso('auth', 'login', provider, 'callback'), body, { ritornaSubitoSeErrori: [401] }).pipe(
+      validaConSchema(AuthTokenSchema),
+    );
+  }
+
+  getVirtualStable(argomento: ArgomentiVirtualStable) {
+    const { pagina, filtri, perPage } = argomento;
+    const path = conQuery('virtual-stable', [
+      ['page', pagina || 1],
+      ['horse_name', filtri?.nome ?? ''],
+      seImpostato('breeder', filtri?.breeder),
+      seImpostato('owner', filtri?.owner),
+      ['per_page', perPage ?? this.opzioniApi.virtualStablePerPage],
+    ]);
+    return this.getData(path, lettura(argomento)).pipe(validaConSchema(VirtualStableListResponseSchema));
+  }
+
+  addHorsesVirtualStable({ ids, background }: FlagBackground & VirtualStableAddRequest) {
+    const body: VirtualStableAddRequest = { ids };
+    return this.postData('virtual-stable', body, { background }).pipe(validaConSchema(VirtualStableAddResponseSchema));
+  }
+
+  removeHorseVirtualStable({ id, background }: FlagBackground & { id: IdApi }) {
+    return this.deleteData(percorso('virtual-stable', id), undefined, { background }).pipe(
+      validaConSchema(VirtualStableRemoveResponseSchema),
+    );
+  }
+
+  traduzioni(): Observable<TranslatorResponse> {
+    return this.getData('translator', { background: true, forzaRefresh: true });
+  }
+
+  liveDataEvento({ id, nientePopUpErrore }: { id: IdApi; nientePopUpErrore?: boolean }) {
+    return this.getData(percorso('events', id, 'live'), {
+      background: true,
+      forzaRefresh: true,
+      nientePopupErrore: nientePopUpErrore,
+    }).pipe(validaConSchema(LiveDataResponseSchema));
+  }
+
+  entriesOpenList(argomento: ArgomentiPagina = {}) {
+    const path = conQuery('events', [
+      ['entry_open', 1],
+      ['per_page', argomento.perPage ?? this.opzioniApi.entryOpenPerPage],
+      ['page', argomento.pagina || 1],
+    ]);
+    return this.getData(path, lettura(argomento)).pipe(validaConSchema(EventListResponseSchema));
+  }
+
+  ricercaBreeders(argomento: ArgomentiRicercaPersone) {
+    return this.ricercaPersone('breeders', this.opzioniApi.breedersPerPage, argomento).pipe(
+      validaConSchema(BreedersSearchResponseSchema),
+    );
+  }
+
+  ricercaOwners(argomento: ArgomentiRicercaPersone) {
+    return this.ricercaPersone('owners', this.opzioniApi.ownersPerPage, argomento).pipe(
+      validaConSchema(OwnersSearchResponseSchema),
+    );
+  }
+
+  ricercaHandlers(argomento: ArgomentiRicercaPersone) {
+    return this.ricercaPersone('handlers', this.opzioniApi.handlersPerPage, argomento).pipe(
+      validaConSchema(HandlersSearchResponseSchema),
+    );
+  }
+
+  entrySelected({ idEvento, payload, background }: PerEvento & { payload: EntrySelectionRequest }) {
+    return this.postData(percorso('events', idEvento, 'entry'), payload, { background }).pipe(
+      validaConSchema(EntryStateSchema),
+    );
+  }
+
+  /** `summary` asks for the review step; without it the entry is submitted for good. */
+  submitEntry({ idEvento, summary, payload, background }: PerEvento & { summary?: boolean; payload: FormData }) {
+    const path = percorso('events', idEvento, 'entry', 'submit') + (summary ? '?summary=1' : '');
+    return this.postData<EntryState>(path, payload, { background });
+  }
+
+  retryEntry({ idEntry, payload, background }: FlagBackground & { idEntry: IdApi; payload?: PayloadRichiesta }) {
+    return this.postData(percorso('entries', idEntry, 'retry'), payload, { background }).pipe(
+      validaConSchema(EntryStateSchema),
+    );
+  }
+
+  submitFarm({ idEvento, idHorse, farm_type, payload, background }: PerCavallo & FarmDaInviare) {
+    const path = percorso('events', idEvento, 'entry', idHorse, 'farm', farm_type);
+    return this.postData<EntryState>(path, payload, { background });
+  }
+
+  submitCompetitions({ idEvento, idHorse, payload, background }: PerCavallo & { payload: EntryCompetitionsRequest }) {
+    return this.postData<EntryState>(percorso('events', idEvento, 'entry', idHorse, 'competition'), payload, {
       background,
-      ritornaSubitoSeErrori: [400],
     });
+  }
+
+  submitHorseDetails({ idEvento, idHorse, payload, background }: PerCavallo & { payload: FormData }) {
+    return this.postData<EntryState>(percorso('events', idEvento, 'entry', idHorse), payload, { background });
+  }
+
+  getEntries({ pagina, perPage, background }: FlagBackground & { pagina?: number; perPage?: number } = {}) {
+    const path = conQuery('entries', [
+      ['page', pagina || 1],
+      ['per_page', perPage ?? this.opzioniApi.horsesPerPage],
+    ]);
+    return this.getData(path, { forzaRefresh: true, background }).pipe(
+      validaConSchema(SubmittedEntryListResponseSchema),
+    );
+  }
+
+  getEntryDetails({ idEntry, background }: FlagBackground & { idEntry: IdApi }) {
+    return this.getData(percorso('entries', idEntry), { forzaRefresh: true, background }).pipe(
+      validaConSchema(SubmittedEntryResponseSchema),
+    );
+  }
+
+  getEntryPdf({ idEntry, background }: FlagBackground & { idEntry: IdApi }): Observable<EntryPdfResponse> {
+    return this.getData(percorso('entries', idEntry, 'pdf'), { forzaRefresh: true, background });
+  }
+
+  addFromName({ idEvento, payload, background }: PerEvento & { payload: EntryAddByNameRequest }) {
+    return this.postData<EntryState>(percorso('events', idEvento, 'entry'), payload, { background });
+  }
+
+  removeHorseFromEntry({ idEvento, payload, background }: PerEvento & { payload: EntryHorseRemovalRequest }) {
+    return this.deleteData<EntryState>(percorso('events', idEvento, 'entry'), payload, { background });
+  }
+
+  createHorse({ payload, background }: FlagBackground & { payload: FormData }): Observable<unknown> {
+    return this.postData('horses', payload, { background });
+  }
+
+  getPendingProposalList({ background }: FlagBackground = {}) {
+    return this.getData('edit-proposals', { forzaRefresh: true, background }).pipe(
+      validaConSchema(EditProposalListResponseSchema),
+    );
+  }
+
+  getPendingProposalDetail({ idProposal, background }: FlagBackground & { idProposal: IdApi }) {
+    return this.getData(percorso('edit-proposals', idProposal), { forzaRefresh: true, background }).pipe(
+      validaConSchema(EditProposalDetailResponseSchema),
+    );
+  }
+
+  passwordReset({ payload, background }: FlagBackground & { payload: PasswordResetRequest }): Observable<unknown> {
+    return this.postData('auth/password/reset', payload, { background });
+  }
+
+  /** A 400 (expired or altered link) goes straight to the caller, which shows the server's message. */
+  verifyEmail({ user_id, expires, hash, signature, background }: ArgomentiVerifyEmail): Observable<MessageResponse> {
+    const path = conQuery(percorso('auth', 'email', 'verify', user_id), [
+      ['expires', expires],
+      ['hash', hash],
+      ['signature', signature],
+    ]);
+    return this.postData(path, undefined, { background, ritornaSubitoSeErrori: [400] });
   }
 
   /** Development rewrite to the wait page of the development server, while option `api.test` is on. */
@@ -219,6 +539,41 @@ export class ApiService {
     const [percorso, query = ''] = url.slice(inizio.length).split('?');
     const tempo = url.includes('startup') ? '' : String(WAIT_SECONDS);
     return `${url_dev}/wait.asp?q=${percorso}${query ? `&${query}` : ''}&tempo=${tempo}`;
+  }
+
+  private get opzioniApi() {
+    return this.opzioniService.opzioni.api;
+  }
+
+  // Never shared with a list asked before the latest favourite change.
+  private elencoPreferiti(elenco: 'horses' | 'events', { perPage, forzaRefresh, background }: ArgomentiPagina) {
+    const path = conQuery(`${elenco}/favorite`, [
+      ['page', 1],
+      ['per_page', perPage ?? this.opzioniApi.horsesFavoritePerPage],
+    ]);
+    return this.getData(path, { consentiDuplicati: true, forzaRefresh, background });
+  }
+
+  /** Adds (POST) or removes (DELETE) a favourite, without a body. */
+  private preferito(metodo: 'POST' | 'DELETE', elenco: 'horses' | 'events', id: IdApi, background?: boolean) {
+    const path = percorso(elenco, id, 'favorite');
+    return metodo === 'POST'
+      ? this.postData(path, undefined, { background })
+      : this.deleteData(path, undefined, { background });
+  }
+
+  private ricercaPersone(
+    tipo: 'breeders' | 'owners' | 'handlers',
+    perPageOpzione: number,
+    argomento: ArgomentiRicercaPersone,
+  ) {
+    const path = conQuery('search', [
+      ['type', tipo],
+      [`${tipo}[page]`, argomento.pagina],
+      ['term', argomento.testoRicerca ?? ''],
+      [`${tipo}[per_page]`, argomento.perPage ?? perPageOpzione],
+    ]);
+    return this.getData(path, lettura(argomento));
   }
 
   private creaContesto(richiesta: ApiRequest): HttpContext {

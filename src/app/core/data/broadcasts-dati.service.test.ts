@@ -5,8 +5,8 @@ import { evento, eventoScroll, inizioTraGiorni, paginaEventi, preparaDati } from
 import type { BroadcastListModel } from './event-display.records';
 import { locationCompleta } from './location-completa';
 
-function crea() {
-  const vicini = preparaDati();
+async function crea() {
+  const vicini = await preparaDati();
   const dati = TestBed.inject(BroadcastsDatiService);
   const filtri = TestBed.inject(BroadcastsRicercaFiltriService);
   const rispondi = (risposta: unknown) => vicini.chiamate.broadcasts.at(-1)!.risposta.next(risposta);
@@ -22,8 +22,8 @@ describe('BroadcastsDatiService', () => {
   beforeEach(() => vi.useFakeTimers({ now: OGGI, toFake: ['Date', 'setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('page 1 of upcoming files an event of yesterday under past, and only past keeps its placeholders', () => {
-    const { dati, rispondi, mesi, chiamate } = crea();
+  it('page 1 of upcoming files an event of yesterday under past, and only past keeps its placeholders', async () => {
+    const { dati, rispondi, mesi, chiamate } = await crea();
     dati.chiamataStartupDatiBroadcastsUpcoming(true);
     expect(chiamate.broadcasts[0].argomenti).toEqual({
       quando: 'upcoming',
@@ -53,8 +53,8 @@ describe('BroadcastsDatiService', () => {
     expect(dati.tuttiEventiDatiGrezzi.map((e) => e.id)).toEqual([1, 2, 3]);
   });
 
-  it("a later page appends an event of a shown month at that month's end, even when it starts earlier", () => {
-    const { dati, rispondi, mesi, chiamate } = crea();
+  it("a later page appends an event of a shown month at that month's end, even when it starts earlier", async () => {
+    const { dati, rispondi, mesi, chiamate } = await crea();
     const upcoming = dati.broadcasts_upcoming_dati_per_visualizzazione;
     dati.chiamataStartupDatiBroadcastsUpcoming(true);
     rispondi(paginaEventi([evento(1, '2026-05-20 10:00'), evento(2, '2026-06-03 10:00')]));
@@ -79,8 +79,8 @@ describe('BroadcastsDatiService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
-  it('a past month newer than the last one shown gets a new group at the end, not in date order', () => {
-    const { dati, rispondi, mesi } = crea();
+  it('a past month newer than the last one shown gets a new group at the end, not in date order', async () => {
+    const { dati, rispondi, mesi } = await crea();
     const past = dati.broadcasts_past_dati_per_visualizzazione;
     dati.chiamataStartupDatiBroadcastsPast(true);
     rispondi(paginaEventi([evento(1, '2026-03-10 10:00'), evento(2, '2026-01-10 10:00')]));
@@ -95,8 +95,8 @@ describe('BroadcastsDatiService', () => {
     expect(past.visualizzaSkeleton).toBe(false);
   });
 
-  it('an event whose day passed while the app was open stays in upcoming and joins past at the next merge', () => {
-    const { dati, rispondi, mesi } = crea();
+  it('an event whose day passed while the app was open stays in upcoming and joins past at the next merge', async () => {
+    const { dati, rispondi, mesi } = await crea();
     dati.chiamataStartupDatiBroadcastsUpcoming(true);
     rispondi(paginaEventi([evento(1, inizioTraGiorni(0, '20:00'))]));
     vi.setSystemTime(new Date(2026, 4, 15, 9, 0));
@@ -106,9 +106,9 @@ describe('BroadcastsDatiService', () => {
     expect(mesi(dati.broadcasts_past_dati_per_visualizzazione)).toEqual([['2026-4', [1]]]);
   });
 
-  it('an event whose start cannot be read, or without a place, leaves the rest of the page intact', () => {
+  it('an event whose start cannot be read, or without a place, leaves the rest of the page intact', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { dati, rispondi, mesi } = crea();
+    const { dati, rispondi, mesi } = await crea();
     dati.chiamataStartupDatiBroadcastsUpcoming(true);
     const senzaLuogo = { ...evento(2, '2026-05-20 10:00'), location: undefined };
     expect(() => rispondi(paginaEventi([evento(1, 'soon'), senzaLuogo, null]))).not.toThrow();
@@ -118,8 +118,8 @@ describe('BroadcastsDatiService', () => {
     log.mockRestore();
   });
 
-  it('the live list is replaced whole by each answer, an empty one included, and stays out of the raw store', () => {
-    const { dati, rispondi } = crea();
+  it('the live list is replaced whole by each answer, an empty one included, and stays out of the raw store', async () => {
+    const { dati, rispondi } = await crea();
     const live = dati.broadcasts_live_dati_per_visualizzazione;
     dati.chiamataStartupDatiBroadcastsLive(false);
     rispondi(paginaEventi([evento(1, inizioTraGiorni(0)), evento(2, inizioTraGiorni(0))]));
@@ -137,8 +137,8 @@ describe('BroadcastsDatiService', () => {
   it.each([
     ['all switches on', true, ['upcoming', 'live', 'past']],
     ['the switches off', false, ['upcoming']],
-  ])('the start-up chain with %s', (_caso, attivo, attese) => {
-    const { dati, rispondi, chiamate, opzioni } = crea();
+  ])('the start-up chain with %s', async (_caso, attivo, attese) => {
+    const { dati, rispondi, chiamate, opzioni } = await crea();
     Object.assign(opzioni.automaticBackgroundFetchOnStartup, {
       broadcastsLiveActive: attivo,
       broadcastsLiveDelay: 300,
@@ -156,9 +156,9 @@ describe('BroadcastsDatiService', () => {
     expect(chiamate.broadcasts.slice(1).every((c) => c.argomenti['background'] === true)).toBe(true);
   });
 
-  it('a failed page logs, keeps the lists and ends the scroll loading', () => {
+  it('a failed page logs, keeps the lists and ends the scroll loading', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { dati, chiamate, mesi } = crea();
+    const { dati, chiamate, mesi } = await crea();
     const upcoming = dati.broadcasts_upcoming_dati_per_visualizzazione;
     dati.chiamataStartupDatiBroadcastsUpcoming(true);
     chiamate.broadcasts[0].risposta.error(new Error('500'));
@@ -176,23 +176,23 @@ describe('BroadcastsDatiService', () => {
     [{ paginationCorrente: 1, paginationMax: 3 }, true],
     [{ paginationCorrente: 3, paginationMax: 3 }, false],
     [{ paginationCorrente: 1, paginationMax: undefined }, false],
-  ])('the infinite scroll of %o is %s', (modello, attivo) => {
-    const { dati } = crea();
+  ])('the infinite scroll of %o is %s', async (modello, attivo) => {
+    const { dati } = await crea();
     const conScroll = { ...modello, infiniteScrollActive: !attivo };
     dati.setInfiniteScrollActive(conScroll);
     expect(conScroll.infiniteScrollActive).toBe(attivo);
   });
 
-  it('the countries to choose follow every list answer', () => {
-    const { dati, filtri, rispondi } = crea();
+  it('the countries to choose follow every list answer', async () => {
+    const { dati, filtri, rispondi } = await crea();
     dati.chiamataStartupDatiBroadcastsPast(true);
     rispondi({ ...paginaEventi([]), filters: { country: [{ label: 'Egypt', value: 'EG', iso: 'EG' }] } });
     expect(filtri.filtri_possibili.country.map((c) => c.value)).toEqual(['EG']);
   });
 
   describe('converters', () => {
-    it('the full display record, with one level of children', () => {
-      const { dati } = crea();
+    it('the full display record, with one level of children', async () => {
+      const { dati } = await crea();
       const nipote = evento(9, '2026-05-21 09:00');
       const figlio = evento(2, '2026-05-21 09:00', { children: [nipote] });
       const visualizzato = dati.manipolaEventiDaGrezziPerVisualizzazione(
@@ -219,8 +219,8 @@ describe('BroadcastsDatiService', () => {
       ).not.toHaveProperty('children');
     });
 
-    it('the search row of an event, with an empty picture when it has none', () => {
-      const { dati } = crea();
+    it('the search row of an event, with an empty picture when it has none', async () => {
+      const { dati } = await crea();
       expect(
         dati.convertiEventoGrezzoPerRicerca({ id: 4, name: 'Desert Cup', location: { city: 'Cairo', nation: '' } }),
       ).toEqual({
@@ -237,12 +237,12 @@ describe('BroadcastsDatiService', () => {
       [{ city: 'Verona', nation: null }, 'Verona'],
       [{ city: null, nation: 'Italy' }, ' (Italy)'],
       [undefined, ''],
-    ])('the place %o reads "%s"', (luogo, testo) => {
+    ])('the place %o reads "%s"', async (luogo, testo) => {
       expect(locationCompleta(luogo)).toBe(testo);
     });
 
-    it('child events replace their parent after every event that had none', () => {
-      const { dati } = crea();
+    it('child events replace their parent after every event that had none', async () => {
+      const { dati } = await crea();
       interface Nodo {
         id: string;
         children?: Nodo[];

@@ -7,8 +7,8 @@ import { evento, eventoScroll, paginaEventi, preparaDati } from './dati.testing'
 
 const ITALIA = { label: 'Italy', value: 'IT', iso: 'IT' };
 
-function crea() {
-  const vicini = preparaDati();
+async function crea() {
+  const vicini = await preparaDati();
   const filtri = TestBed.inject(BroadcastsRicercaFiltriService);
   const ids = () => filtri.ricercaPerFiltri.risultati.map((e) => e.id);
   return { ...vicini, filtri, ids };
@@ -23,14 +23,14 @@ describe('BroadcastsRicercaFiltriService', () => {
     [{ month: 0 }, true],
     [{ year: 2024 }, true],
     [{ country: ITALIA }, true],
-  ])('filters %o are active: %s', (applicati, attivi) => {
-    const { filtri } = crea();
+  ])('filters %o are active: %s', async (applicati, attivi) => {
+    const { filtri } = await crea();
     filtri.filtri_broadcasts = applicati;
     expect(filtri.ciSonoFiltriAttivi()).toBe(attivi);
   });
 
-  it('a new search empties the results and asks page 1 in the background with the applied filters', () => {
-    const { filtri, chiamate } = crea();
+  it('a new search empties the results and asks page 1 in the background with the applied filters', async () => {
+    const { filtri, chiamate } = await crea();
     filtri.ricercaPerFiltri.risultati = [{ id: 99 } as never];
     filtri.filtri_broadcasts = { month: 0, country: ITALIA };
     filtri.eseguiNuovaRicercaDaFiltri();
@@ -48,9 +48,9 @@ describe('BroadcastsRicercaFiltriService', () => {
     });
   });
 
-  it('appends the flattened results in server order and pages until the last page', () => {
+  it('appends the flattened results in server order and pages until the last page', async () => {
     vi.useFakeTimers();
-    const { filtri, chiamate, ids } = crea();
+    const { filtri, chiamate, ids } = await crea();
     filtri.filtri_broadcasts = { year: 2026 };
     filtri.eseguiNuovaRicercaDaFiltri();
     const gruppo = evento(2, '2026-01-01 10:00', {
@@ -80,8 +80,8 @@ describe('BroadcastsRicercaFiltriService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
-  it('drops a late answer that belongs to an earlier set of filters', () => {
-    const { filtri, chiamate, ids } = crea();
+  it('drops a late answer that belongs to an earlier set of filters', async () => {
+    const { filtri, chiamate, ids } = await crea();
     filtri.filtri_broadcasts = { year: 2025 };
     filtri.eseguiNuovaRicercaDaFiltri();
     filtri.filtri_broadcasts = { year: 2026 };
@@ -92,9 +92,9 @@ describe('BroadcastsRicercaFiltriService', () => {
     expect(filtri.ricercaPerFiltri).toMatchObject({ paginationMax: 1, infiniteScrollActive: false });
   });
 
-  it('a failed search ends its placeholders and keeps the results shown', () => {
+  it('a failed search ends its placeholders and keeps the results shown', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { filtri, chiamate, ids } = crea();
+    const { filtri, chiamate, ids } = await crea();
     filtri.filtri_broadcasts = { year: 2026 };
     filtri.eseguiNuovaRicercaDaFiltri();
     chiamate.broadcasts[0].risposta.next(paginaEventi([evento(1, '2026-01-01 10:00')]));
@@ -112,8 +112,8 @@ describe('BroadcastsRicercaFiltriService', () => {
     log.mockRestore();
   });
 
-  it('filtered answers leave the countries to choose as they were', () => {
-    const { filtri, chiamate } = crea();
+  it('filtered answers leave the countries to choose as they were', async () => {
+    const { filtri, chiamate } = await crea();
     filtri.aggiornaFiltriPossibiliBroadcasts({ country: [ITALIA] });
     filtri.filtri_broadcasts = { country: ITALIA };
     filtri.eseguiNuovaRicercaDaFiltri();
@@ -124,14 +124,14 @@ describe('BroadcastsRicercaFiltriService', () => {
   it.each([
     [{ month: 3 }, 1],
     [{}, 0],
-  ])('removing a chip with filters %o left searches %i times', (rimasti, ricerche) => {
-    const { filtri, chiamate } = crea();
+  ])('removing a chip with filters %o left searches %i times', async (rimasti, ricerche) => {
+    const { filtri, chiamate } = await crea();
     filtri.filtri_broadcasts = rimasti;
     filtri.onCambiamentoStatoFiltriBroadcastsDaChips();
     expect(chiamate.broadcasts).toHaveLength(ricerche);
   });
 
-  it('sends January as month 1, with no year when none is set', () => {
+  it('sends January as month 1, with no year when none is set', async () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [

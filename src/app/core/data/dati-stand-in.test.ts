@@ -18,9 +18,9 @@ const PREFISSO = 'broadcasts.evento.Classes and results.singola_classe.risultato
 const RIGHE = ['Birth', 'Color', 'Bloodline', 'Gender', 'Nation', 'UELN', 'Dam', 'Sire', 'Breeder', 'Owner'];
 
 /** The real API client and data services, with each request answered in-process by the stand-in's world. */
-function crea() {
+async function crea() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  preparaDati('en', { apiFinta: false });
+  await preparaDati('en', { apiFinta: false });
   const mondo: World = createWorld(7);
   const http = TestBed.inject(HttpTestingController);
   const base = TestBed.inject(ApiService).baseUrl() + '/';
@@ -59,7 +59,7 @@ function completo(evento: DisplayEvent): boolean {
 
 describe('the data services against the stand-in', () => {
   it('the first horses page fills the blocks with horses and their data rows', async () => {
-    const { rispondi } = crea();
+    const { rispondi } = await crea();
     const horses = TestBed.inject(HorsesDatiService);
     horses.chiamataApiHorses(true);
     const risposta = await rispondi(HorseListResponseSchema);
@@ -79,7 +79,7 @@ describe('the data services against the stand-in', () => {
   });
 
   it('the upcoming, live and past lists build their display records', async () => {
-    const { rispondi } = crea();
+    const { rispondi } = await crea();
     const broadcasts = TestBed.inject(BroadcastsDatiService);
     broadcasts.chiamataStartupDatiBroadcastsUpcoming(true);
     await rispondi(EventListResponseSchema);
@@ -99,7 +99,7 @@ describe('the data services against the stand-in', () => {
   });
 
   it('the start-up answer fills the home lists and the sponsors', async () => {
-    const { rispondi } = crea();
+    const { rispondi } = await crea();
     const home = TestBed.inject(HomeDatiService);
     TestBed.inject(ApiService)
       .getData('startup')

@@ -22,7 +22,7 @@ export interface Chiamata {
  * API client faked so each request is answered by hand (or the real one, over whatever HTTP backend the test
  * provides first); the event bus as a plain stream.
  */
-export function preparaDati(lingua = 'en', { apiFinta = true } = {}) {
+export async function preparaDati(lingua = 'en', { apiFinta = true } = {}) {
   localStorage.clear();
   salva('lingua_scelta', lingua);
   const chiamate: Record<'horses' | 'broadcasts', Chiamata[]> = { horses: [], broadcasts: [] };
@@ -61,7 +61,7 @@ export function preparaDati(lingua = 'en', { apiFinta = true } = {}) {
   TestBed.overrideProvider(ServizioService, { useValue: servizio });
   TestBed.overrideProvider(OpzioniService, { useValue: opzioni });
   const { traduzioni } = preparaTraduzioni({ soloDizionariNativi: true });
-  traduzioni.startupTraduzioni();
+  await traduzioni.startupTraduzioni();
   return { chiamate, emessi, opzioni: opzioni.opzioni, traduzioni };
 }
 

@@ -10,8 +10,8 @@ const logo = (title: string) => ({
   title,
 });
 
-function crea(lingua = 'en') {
-  const vicini = preparaDati(lingua);
+async function crea(lingua = 'en') {
+  const vicini = await preparaDati(lingua);
   return { ...vicini, home: TestBed.inject(HomeDatiService), sponsors: TestBed.inject(SponsorsDatiService) };
 }
 
@@ -36,8 +36,8 @@ function startup(campi: Record<string, unknown> = {}) {
 }
 
 describe('HomeDatiService and SponsorsDatiService', () => {
-  it('a start-up answer fills the home lists sorted by start, the sponsor tiers and the background', () => {
-    const { home, sponsors, emessi } = crea();
+  it('a start-up answer fills the home lists sorted by start, the sponsor tiers and the background', async () => {
+    const { home, sponsors, emessi } = await crea();
     home.aggiornaDatiStartup(startup());
     expect(home.home_upcoming_events).toEqual([
       {
@@ -74,8 +74,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(emessi).toContainEqual({ eventName: AppEventName.aggiornatoSfondoBannerAcademy, value: '' });
   });
 
-  it('a refresh with the same events in another order leaves the held lists untouched', () => {
-    const { home } = crea();
+  it('a refresh with the same events in another order leaves the held lists untouched', async () => {
+    const { home } = await crea();
     home.aggiornaDatiStartup(startup());
     const upcoming = home.home_upcoming_events;
     const live = home.home_live_events;
@@ -87,8 +87,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(home.home_upcoming_events.map((e) => e.id)).toEqual([1]);
   });
 
-  it('after a change of language the next refresh replaces the lists, their month names differing', () => {
-    const { home, traduzioni } = crea();
+  it('after a change of language the next refresh replaces the lists, their month names differing', async () => {
+    const { home, traduzioni } = await crea();
     home.aggiornaDatiStartup(startup());
     const upcoming = home.home_upcoming_events;
     traduzioni.usaQuestaLingua('it');
@@ -98,8 +98,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(home.home_upcoming_events[0].data).toBe('1 Giugno 2026');
   });
 
-  it('an empty academy banner list keeps the background and publishes nothing', () => {
-    const { home, sponsors, emessi } = crea();
+  it('an empty academy banner list keeps the background and publishes nothing', async () => {
+    const { home, sponsors, emessi } = await crea();
     home.aggiornaDatiStartup(startup());
     emessi.length = 0;
     home.aggiornaDatiStartup(startup({ academy_banners: [] }));
@@ -107,8 +107,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(emessi).toEqual([]);
   });
 
-  it('picks the academy background uniformly at random', () => {
-    const { sponsors } = crea();
+  it('picks the academy background uniformly at random', async () => {
+    const { sponsors } = await crea();
     const banners = ['a', 'b', 'c'].map((nome) => ({ image_url: nome }));
     const caso = vi.spyOn(Math, 'random').mockReturnValue(0.99);
     sponsors.aggiornaSfondoBannerVelmoraAcademy(banners);
@@ -119,8 +119,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     caso.mockRestore();
   });
 
-  it('an answer with missing lists keeps what is shown and still ends the placeholders', () => {
-    const { home, sponsors } = crea();
+  it('an answer with missing lists keeps what is shown and still ends the placeholders', async () => {
+    const { home, sponsors } = await crea();
     home.aggiornaDatiStartup(startup());
     const upcoming = home.home_upcoming_events;
     expect(() => home.aggiornaDatiStartup({ data: { upcoming_events: null, sponsors: { gold: [] } } })).not.toThrow();
@@ -131,8 +131,8 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(home.visualizzaSkeleton).toBe(false);
   });
 
-  it('the loop lengthening hands the same list back', () => {
-    const { sponsors } = crea();
+  it('the loop lengthening hands the same list back', async () => {
+    const { sponsors } = await crea();
     const lista = [logo('gold')];
     expect(sponsors.allungaArrayBannersPerLoop(lista)).toBe(lista);
   });

@@ -5,8 +5,8 @@ import type { CavalloGrezzo } from './horse-display.records';
 
 const PREFISSO = 'broadcasts.evento.Classes and results.singola_classe.risultato_cavallo.proprieta_cavallo.';
 
-function crea(lingua = 'en') {
-  const vicini = preparaDati(lingua);
+async function crea(lingua = 'en') {
+  const vicini = await preparaDati(lingua);
   const horses = TestBed.inject(HorsesDatiService);
   /** Asks a page and answers it at once. */
   const pagina = (risposta: unknown, numero?: number) => {
@@ -23,8 +23,8 @@ function crea(lingua = 'en') {
 describe('HorsesDatiService', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('asks the page in random order, page 1 when none or 0 is given', () => {
-    const { horses, chiamate } = crea();
+  it('asks the page in random order, page 1 when none or 0 is given', async () => {
+    const { horses, chiamate } = await crea();
     horses.chiamataApiHorses(false);
     horses.chiamataApiHorses(true, 0);
     horses.chiamataApiHorses(true, 3);
@@ -35,8 +35,8 @@ describe('HorsesDatiService', () => {
     ]);
   });
 
-  it('fills the blocks 4, 4 and the rest', () => {
-    const { pagina, ids } = crea();
+  it('fills the blocks 4, 4 and the rest', async () => {
+    const { pagina, ids } = await crea();
     pagina(paginaCavalli([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
     expect(ids()).toEqual([
       [1, 2, 3, 4],
@@ -45,16 +45,16 @@ describe('HorsesDatiService', () => {
     ]);
   });
 
-  it('tops up block 1 before block 2 gets any horse', () => {
-    const { pagina, ids } = crea();
+  it('tops up block 1 before block 2 gets any horse', async () => {
+    const { pagina, ids } = await crea();
     pagina(paginaCavalli([1, 2, 3]));
     expect(ids()).toEqual([[1, 2, 3], [], []]);
     pagina(paginaCavalli([4, 5], { current_page: 2 }), 2);
     expect(ids()).toEqual([[1, 2, 3, 4], [5], []]);
   });
 
-  it('a page of horses already held changes no block but updates paging, total and filter choices', () => {
-    const { horses, pagina, ids } = crea();
+  it('a page of horses already held changes no block but updates paging, total and filter choices', async () => {
+    const { horses, pagina, ids } = await crea();
     pagina(paginaCavalli([1, 2, 3, 4, 5], { current_page: 3, total: 50 }));
     const blocco = horses.risultati_primaParte;
     const primo = blocco[0];
@@ -72,15 +72,15 @@ describe('HorsesDatiService', () => {
     expect(horses.bloodlines_possibili).toEqual(bloodline);
   });
 
-  it('compares ids as values, so "5" is the horse 5 already held', () => {
-    const { pagina, ids } = crea();
+  it('compares ids as values, so "5" is the horse 5 already held', async () => {
+    const { pagina, ids } = await crea();
     pagina(paginaCavalli([5]));
     pagina({ ...paginaCavalli([]), data: [{ ...cavallo(0), id: '5' }] });
     expect(ids()).toEqual([[5], [], []]);
   });
 
-  it('sets the featured horses from the first answer that has them, and never again', () => {
-    const { horses, pagina } = crea();
+  it('sets the featured horses from the first answer that has them, and never again', async () => {
+    const { horses, pagina } = await crea();
     pagina(paginaCavalli([1]));
     expect(horses.featuredHorses).toEqual([]);
     pagina(paginaCavalli([2], {}, { featured: [cavallo(90)] }));
@@ -93,9 +93,9 @@ describe('HorsesDatiService', () => {
     ['reaches the last page with fewer horses than the total', { total: 30, last_page: 1 }, false],
     ['leaves pages and horses to come', { total: 30, last_page: 3 }, true],
     ['leaves horses to come and tells no last page', { total: 30, last_page: undefined }, true],
-  ])('the infinite scroll, 400 ms after an answer that %s, is %s', (_caso, meta, attivo) => {
+  ])('the infinite scroll, 400 ms after an answer that %s, is %s', async (_caso, meta, attivo) => {
     vi.useFakeTimers();
-    const { horses, pagina } = crea();
+    const { horses, pagina } = await crea();
     horses.infiniteScrollActive = !attivo;
     pagina(paginaCavalli([1, 2, 3], meta));
     vi.advanceTimersByTime(399);
@@ -104,9 +104,9 @@ describe('HorsesDatiService', () => {
     expect(horses.infiniteScrollActive).toBe(attivo);
   });
 
-  it('the scroll asks the next page in the background 10 ms later and ends its loading on the answer', () => {
+  it('the scroll asks the next page in the background 10 ms later and ends its loading on the answer', async () => {
     vi.useFakeTimers();
-    const { horses, pagina, chiamate } = crea();
+    const { horses, pagina, chiamate } = await crea();
     pagina(paginaCavalli([1], { current_page: 4 }));
     const scroll = eventoScroll();
     horses.infiniteScrollTriggerato(scroll);
@@ -117,8 +117,8 @@ describe('HorsesDatiService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
-  it('a failed page leaves the list as it was and ends the scroll loading', () => {
-    const { horses, pagina, chiamate, ids } = crea();
+  it('a failed page leaves the list as it was and ends the scroll loading', async () => {
+    const { horses, pagina, chiamate, ids } = await crea();
     pagina(paginaCavalli([1, 2]));
     const scroll = eventoScroll();
     horses.chiamataApiHorses(true, 2, scroll);
@@ -128,8 +128,8 @@ describe('HorsesDatiService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
-  it('an answer with missing parts or stray entries keeps the list and what it knew', () => {
-    const { horses, pagina, ids } = crea();
+  it('an answer with missing parts or stray entries keeps the list and what it knew', async () => {
+    const { horses, pagina, ids } = await crea();
     pagina(paginaCavalli([1], { current_page: 2, total: 20 }));
     expect(() => pagina({ data: [null, cavallo(2)] })).not.toThrow();
     expect(() => pagina(null)).not.toThrow();
@@ -138,8 +138,8 @@ describe('HorsesDatiService', () => {
     expect(horses.risultatiTotali).toBe(20);
   });
 
-  it('after a language change the held horses show their gender in the new language, in place', () => {
-    const { horses, pagina, traduzioni } = crea();
+  it('after a language change the held horses show their gender in the new language, in place', async () => {
+    const { horses, pagina, traduzioni } = await crea();
     pagina(paginaCavalli([], {}, { featured: [cavallo(90, { gender: 'Mare', year: 2015 })] }));
     pagina({ ...paginaCavalli([]), data: [cavallo(1, { gender: 'Stallion', year: 2019 })] });
     const tenuto = horses.risultati_primaParte[0];
@@ -158,8 +158,8 @@ describe('HorsesDatiService', () => {
       ['m', 'F'],
       [undefined, 'F'],
       [null, 'F'],
-    ])('sex %s becomes %s', (sex, atteso) => {
-      const { horses } = crea();
+    ])('sex %s becomes %s', async (sex, atteso) => {
+      const { horses } = await crea();
       expect(horses.convertiHorseInCavalloSemplificato({ id: 1, sex }).sex).toBe(atteso);
     });
 
@@ -169,13 +169,13 @@ describe('HorsesDatiService', () => {
       [{ year: 2019 }, '2019'],
       [{ gender: 'Unheard of', year: 2019 }, 'Unheard of - 2019'],
       [{}, ''],
-    ])('%o gives the second line "%s"', (campi: Partial<CavalloGrezzo>, riga) => {
-      const { horses } = crea();
+    ])('%o gives the second line "%s"', async (campi: Partial<CavalloGrezzo>, riga) => {
+      const { horses } = await crea();
       expect(horses.convertiHorseInCavalloSemplificato({ id: 1, ...campi }).secondaRiga).toBe(riga);
     });
 
-    it('keeps the received fields and translates only the gender', () => {
-      const { horses } = crea('it');
+    it('keeps the received fields and translates only the gender', async () => {
+      const { horses } = await crea('it');
       const grezzo = cavallo(7, {
         gender: 'Mare',
         year: 2012,
@@ -199,8 +199,8 @@ describe('HorsesDatiService', () => {
       });
     });
 
-    it('the entry variant has an empty second line, and empty image and false verified when missing', () => {
-      const { horses } = crea();
+    it('the entry variant has an empty second line, and empty image and false verified when missing', async () => {
+      const { horses } = await crea();
       expect(horses.convertiHorseInCavalloSemplificatoPerVirtualStable({ id: 3, name: 'Zahra' })).toEqual({
         id: 3,
         primaRiga: 'Zahra',
@@ -212,10 +212,10 @@ describe('HorsesDatiService', () => {
   });
 
   describe('data rows', () => {
-    const righe = (grezzo: CavalloGrezzo, lingua = 'en') =>
-      crea(lingua).horses.generaRigheDatiCavallo(grezzo, PREFISSO);
+    const righe = async (grezzo: CavalloGrezzo, lingua = 'en') =>
+      (await crea(lingua)).horses.generaRigheDatiCavallo(grezzo, PREFISSO);
 
-    it('lists the ten rows in order, the birth date as dd/MM/yyyy and the nation by its table name', () => {
+    it('lists the ten rows in order, the birth date as dd/MM/yyyy and the nation by its table name', async () => {
       const grezzo = cavallo(1, {
         birth_date: '2019-03-05',
         color: 'Grey',
@@ -228,7 +228,7 @@ describe('HorsesDatiService', () => {
         breeder: { id: 5, name: 'Scuderia Aurora', nation: 'Italy', short_nation: 'ITA' },
         owner: { id: 6, name: 'Karim Haddad', nation: 'UAE', short_nation: 'UAE' },
       });
-      expect(righe(grezzo)).toEqual([
+      expect(await righe(grezzo)).toEqual([
         { proprieta: PREFISSO + 'Birth', valore: '05/03/2019' },
         { proprieta: PREFISSO + 'Color', valore: 'Grey' },
         { proprieta: PREFISSO + 'Bloodline', valore: 'Polish Arabian' },
@@ -242,14 +242,14 @@ describe('HorsesDatiService', () => {
       ]);
     });
 
-    it('missing values, parents included, show the missing-value text and open no horse', () => {
-      const valori = righe({ id: 1, birth_date: 'not a date' });
+    it('missing values, parents included, show the missing-value text and open no horse', async () => {
+      const valori = await righe({ id: 1, birth_date: 'not a date' });
       expect(valori).toHaveLength(10);
       expect(valori.every((riga) => riga.valore === '-' && !('idCavallo' in riga))).toBe(true);
     });
 
-    it('a parent without an id shows its name and opens nothing', () => {
-      const [diga] = righe({ id: 1, dam: { name: 'Layla' } }).filter((riga) => riga.proprieta.endsWith('Dam'));
+    it('a parent without an id shows its name and opens nothing', async () => {
+      const [diga] = (await righe({ id: 1, dam: { name: 'Layla' } })).filter((riga) => riga.proprieta.endsWith('Dam'));
       expect(diga).toEqual({ proprieta: PREFISSO + 'Dam', valore: 'Layla' });
     });
 
@@ -258,13 +258,13 @@ describe('HorsesDatiService', () => {
       ['italy', 'Italy'],
       ['QQ', 'QQ'],
       ['Atlantis', 'Atlantis'],
-    ])('the nation %s shows as %s', (nation, atteso) => {
-      const riga = righe({ id: 1, nation }).find((dato) => dato.proprieta.endsWith('Nation'));
+    ])('the nation %s shows as %s', async (nation, atteso) => {
+      const riga = (await righe({ id: 1, nation })).find((dato) => dato.proprieta.endsWith('Nation'));
       expect(riga?.valore).toBe(atteso);
     });
 
-    it('translates colour, bloodline and gender as server texts', () => {
-      const valori = righe({ id: 1, gender: 'Mare' }, 'it');
+    it('translates colour, bloodline and gender as server texts', async () => {
+      const valori = await righe({ id: 1, gender: 'Mare' }, 'it');
       expect(valori.find((riga) => riga.proprieta.endsWith('Gender'))?.valore).toBe('Fattrice');
     });
   });

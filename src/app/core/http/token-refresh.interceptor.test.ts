@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance, onTestFinished, vi } from 'vitest';
+import { ambiente } from '../../../environments/environment';
 import { BASE, osserva, preparaPipeline } from './pipeline.testing';
 import { MESSAGGIO_RINNOVO_SENZA_TOKEN, MESSAGGIO_TOKEN_SCADUTO } from './rinnovo-token.service';
 
@@ -120,6 +121,12 @@ describe('tokenRefreshInterceptor', () => {
     ['an empty token', { access_token: '', token_type: 'bearer', expires_in: 0 }],
     ['no body', null],
   ])('a refresh answered with %s signs out and fails the request with a plain error', (_caso, risposta) => {
+    // As in the shipped build, where a refresh answer that breaks its record is only logged.
+    const produzione = ambiente.production;
+    ambiente.production = true;
+    onTestFinished(() => {
+      ambiente.production = produzione;
+    });
     const esito = osserva(p.api.getData('a'));
     non401(p.http.expectOne(`${BASE}/a`));
     p.http.expectOne(REFRESH).flush(risposta);

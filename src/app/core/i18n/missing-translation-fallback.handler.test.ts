@@ -16,15 +16,15 @@ describe('missing keys', () => {
     ['home.Upcoming Soon', 'Upcoming Soon', 'TRADUZIONE MANCANTE: home.Upcoming Soon'],
     ['modals.handlerSelection.confirm', 'confirm', 'TRADUZIONE MANCANTE: modals.handlerSelection.confirm'],
     ['senzaPunti', 'senzaPunti', 'TRADUZIONE MANCANTE: senzaPunti'],
-  ])('%s shows "%s" and logs a red line', (chiave, testo, riga) => {
+  ])('%s shows "%s" and logs a red line', async (chiave, testo, riga) => {
     const { traduzioni, servizio } = preparaTraduzioni();
-    traduzioni.startupTraduzioni();
+    await traduzioni.startupTraduzioni();
     expect(traduzioni.traduciStringa(chiave)).toBe(testo);
     expect(servizio.rosso).toHaveBeenCalledWith(riga);
   });
 
-  it('translateFallback gives the text of a key, or the fallback when the facility answers with the key', () => {
-    preparaTraduzioni().traduzioni.startupTraduzioni();
+  it('translateFallback gives the text of a key, or the fallback when the facility answers with the key', async () => {
+    await preparaTraduzioni().traduzioni.startupTraduzioni();
     const pipe = TestBed.runInInjectionContext(() => new TranslateFallbackPipe());
     expect(pipe.transform('bottoni.Login', 'x')).toBe('Login');
     expect(pipe.transform('nessunaChiave', 'di riserva')).toBe('di riserva');

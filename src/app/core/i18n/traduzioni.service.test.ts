@@ -5,15 +5,15 @@ import { dizionarioIt } from './dizionario-it';
 import { preparaTraduzioni, salva, salvato } from './traduzioni.testing';
 import { TraduzioniService } from './traduzioni.service';
 
-function avvia(linguaDispositivo = '', opzioni: { soloDizionariNativi?: boolean } = {}) {
+async function avvia(linguaDispositivo = '', opzioni: { soloDizionariNativi?: boolean } = {}) {
   const contesto = preparaTraduzioni(opzioni);
   contesto.traduzioni.linguaDispositivo = linguaDispositivo;
-  contesto.traduzioni.startupTraduzioni();
+  await contesto.traduzioni.startupTraduzioni();
   return contesto;
 }
 
 /** A later run of the app: a fresh injector over the same storage. */
-function riavvia(linguaDispositivo = '') {
+async function riavvia(linguaDispositivo = '') {
   TestBed.resetTestingModule();
   return avvia(linguaDispositivo);
 }
@@ -28,8 +28,8 @@ describe('TraduzioniService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('start-up', () => {
-    it('a first run on an Italian device offers the built-in languages by name and uses Italian, left to right', () => {
-      const { traduzioni, servizio } = avvia('it');
+    it('a first run on an Italian device offers the built-in languages by name and uses Italian, left to right', async () => {
+      const { traduzioni, servizio } = await avvia('it');
       expect(nomi(traduzioni)).toEqual(['Arabic', 'English', 'italiano']);
       expect(traduzioni.codeLinguaCorrente).toBe('it');
       expect(servizio.setDirezione).toHaveBeenLastCalledWith('ltr');
@@ -44,13 +44,13 @@ describe('TraduzioniService', () => {
       ['de', 'en'],
       ['IT', 'it'],
       ['', 'en'],
-    ])('a first run on a device in "%s" uses "%s"', (dispositivo, attesa) => {
-      expect(avvia(dispositivo).traduzioni.codeLinguaCorrente).toBe(attesa);
+    ])('a first run on a device in "%s" uses "%s"', async (dispositivo, attesa) => {
+      expect((await avvia(dispositivo)).traduzioni.codeLinguaCorrente).toBe(attesa);
     });
 
-    it('a later run keeps the stored choice over the device language, right to left for Arabic', () => {
-      avvia('it').traduzioni.usaQuestaLingua('ar');
-      const { traduzioni, servizio } = riavvia('it');
+    it('a later run keeps the stored choice over the device language, right to left for Arabic', async () => {
+      (await avvia('it')).traduzioni.usaQuestaLingua('ar');
+      const { traduzioni, servizio } = await riavvia('it');
       expect(traduzioni.codeLinguaCorrente).toBe('ar');
       expect(servizio.setDirezione).toHaveBeenLastCalledWith('rtl');
     });
@@ -58,45 +58,45 @@ describe('TraduzioniService', () => {
     it.each([
       ['a language no longer listed', 'fr'],
       ['a stored text that is not a code', 42],
-    ])('a stored choice of %s falls back to English', (_caso, scelta) => {
+    ])('a stored choice of %s falls back to English', async (_caso, scelta) => {
       salva('lingua_scelta', scelta);
-      expect(avvia('it').traduzioni.codeLinguaCorrente).toBe(typeof scelta === 'string' ? 'en' : 'it');
+      expect((await avvia('it')).traduzioni.codeLinguaCorrente).toBe(typeof scelta === 'string' ? 'en' : 'it');
     });
 
-    it('a stored list without English gets English; a language with no dictionary leaves the list', () => {
+    it('a stored list without English gets English; a language with no dictionary leaves the list', async () => {
       salva('lingue_possibili', [
         { code: 'it', name: 'italiano' },
         { code: 'fr', name: 'français' },
         { code: '../x', name: 'Bad' },
         'it',
       ]);
-      const { traduzioni } = avvia();
+      const { traduzioni } = await avvia();
       expect(nomi(traduzioni)).toEqual(['English', 'italiano']);
       expect(salvato('lingue_possibili')).toHaveLength(4);
     });
 
-    it('a stored dictionary of a language without a built-in one keeps it listed, with English where it has no text', () => {
+    it('a stored dictionary of a language without a built-in one keeps it listed, with English where it has no text', async () => {
       salva('lingue_possibili', [{ code: 'fr', name: 'français' }]);
       salva('traduzioni_fr', { home: { 'Show all': 'Tout voir' } });
       salva('lingua_scelta', 'fr');
-      const { traduzioni } = avvia();
+      const { traduzioni } = await avvia();
       expect(nomi(traduzioni)).toEqual(['English', 'français']);
       expect(traduzioni.traduciStringa('home.Show all')).toBe('Tout voir');
       expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('Featured Horses');
     });
 
-    it('a stored Italian dictionary wins key by key over the built-in one', () => {
+    it('a stored Italian dictionary wins key by key over the built-in one', async () => {
       salva('traduzioni_it', { home: { 'Show all': 'Vedi tutto' }, freeTexts: { Grey: 'Grigetto' } });
-      const { traduzioni } = avvia('it');
+      const { traduzioni } = await avvia('it');
       expect(traduzioni.traduciStringa('home.Show all')).toBe('Vedi tutto');
       expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('Cavalli in evidenza');
       expect(traduzioni.traduciStringaFree('Grey')).toBe('Grigetto');
     });
 
-    it('with only the built-in dictionaries switched on, stored texts are replaced and the version kept', () => {
+    it('with only the built-in dictionaries switched on, stored texts are replaced and the version kept', async () => {
       salva('traduzioni_it', { home: { 'Show all': 'Vedi tutto' } });
       salva('versione_traduzioni', 7);
-      const { traduzioni } = avvia('it', { soloDizionariNativi: true });
+      const { traduzioni } = await avvia('it', { soloDizionariNativi: true });
       expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
       expect((salvato('traduzioni_it') as Dizionario)['home']).toMatchObject({ 'Show all': 'Mostra tutti' });
       expect(salvato('versione_traduzioni')).toBe(7);
@@ -105,8 +105,8 @@ describe('TraduzioniService', () => {
     });
   });
 
-  it('putting Arabic in use turns the text right to left, empties the cache, tells the app and is remembered', () => {
-    const { traduzioni, servizio, cache } = avvia('it');
+  it('putting Arabic in use turns the text right to left, empties the cache, tells the app and is remembered', async () => {
+    const { traduzioni, servizio, cache } = await avvia('it');
     cache.clearCacheAll.mockClear();
     traduzioni.usaQuestaLingua('ar');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ar');
@@ -119,9 +119,9 @@ describe('TraduzioniService', () => {
   });
 
   describe('languages and dictionaries of the start-up answer', () => {
-    it('the received list replaces the offered one, sorted and stored; the language in use stays', () => {
-      const { traduzioni } = avvia('ar');
-      traduzioni.gestisciLingueAPI({
+    it('the received list replaces the offered one, sorted and stored; the language in use stays', async () => {
+      const { traduzioni } = await avvia('ar');
+      await traduzioni.gestisciLingueAPI({
         languages: [
           { code: 'it', name: 'italiano' },
           { code: 'en', name: 'English' },
@@ -133,13 +133,13 @@ describe('TraduzioniService', () => {
       expect(nomi(traduzioni)).toEqual(['English', 'italiano']);
       expect(salvato('lingue_possibili')).toEqual(traduzioni.linguePossibili);
       expect(traduzioni.codeLinguaCorrente).toBe('ar');
-      expect(riavvia().traduzioni.codeLinguaCorrente).toBe('en');
+      expect((await riavvia()).traduzioni.codeLinguaCorrente).toBe('en');
     });
 
-    it('an answer without a language list keeps the offered languages', () => {
-      const { traduzioni } = avvia();
-      traduzioni.gestisciLingueAPI({ translation_version: 0 });
-      traduzioni.gestisciLingueAPI(null);
+    it('an answer without a language list keeps the offered languages', async () => {
+      const { traduzioni } = await avvia();
+      await traduzioni.gestisciLingueAPI({ translation_version: 0 });
+      await traduzioni.gestisciLingueAPI(null);
       expect(nomi(traduzioni)).toEqual(['Arabic', 'English', 'italiano']);
       expect(localStorage.getItem('lingue_possibili')).toBeNull();
     });
@@ -147,18 +147,18 @@ describe('TraduzioniService', () => {
     it.each([
       ['equal to the stored one', 5, 5],
       ['missing from the answer', 5, undefined],
-    ])('a version %s asks for nothing', (_caso, memorizzata, ricevuta) => {
+    ])('a version %s asks for nothing', async (_caso, memorizzata, ricevuta) => {
       salva('versione_traduzioni', memorizzata);
-      const { traduzioni, api, servizio } = avvia();
-      traduzioni.gestisciLingueAPI({ languages: [], translation_version: ricevuta });
+      const { traduzioni, api, servizio } = await avvia();
+      await traduzioni.gestisciLingueAPI({ languages: [], translation_version: ricevuta });
       expect(api.traduzioni).not.toHaveBeenCalled();
       expect(servizio.verde).toHaveBeenCalledWith('Using current translations: 5');
     });
 
-    it('a newer version merges each server dictionary under the whitelist and stores the version', () => {
+    it('a newer version merges each server dictionary under the whitelist and stores the version', async () => {
       salva('versione_traduzioni', 2);
-      const { traduzioni, api, servizio, risposteTraduzioni } = avvia('it');
-      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
+      const { traduzioni, api, servizio, risposteTraduzioni } = await avvia('it');
+      await traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
       expect(servizio.giallo).toHaveBeenCalledWith('Loading new translations');
       expect(api.traduzioni).toHaveBeenCalledTimes(1);
       risposteTraduzioni.next(
@@ -192,10 +192,10 @@ describe('TraduzioniService', () => {
       expect(salvato('versione_traduzioni')).toBe(3);
     });
 
-    it('a server dictionary cannot reach object prototypes', () => {
+    it('a server dictionary cannot reach object prototypes', async () => {
       salva('versione_traduzioni', 0);
-      const { traduzioni, risposteTraduzioni } = avvia();
-      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 1 });
+      const { traduzioni, risposteTraduzioni } = await avvia();
+      await traduzioni.gestisciLingueAPI({ languages: [], translation_version: 1 });
       risposteTraduzioni.next(
         JSON.parse('{"data":{"en":{"__proto__":{"inquinato":"si"},"home":{"constructor":"x"}}}}'),
       );
@@ -207,11 +207,11 @@ describe('TraduzioniService', () => {
     it.each([
       ['a failed request', (r: { error: (e: unknown) => void }) => r.error(new Error('500'))],
       ['an answer without data', (r: { next: (v: unknown) => void }) => r.next({ data: [] })],
-    ])('%s changes nothing and fetches again next run', (_caso, rispondi) => {
+    ])('%s changes nothing and fetches again next run', async (_caso, rispondi) => {
       salva('versione_traduzioni', 2);
-      const { traduzioni, servizio, risposteTraduzioni } = avvia('it');
+      const { traduzioni, servizio, risposteTraduzioni } = await avvia('it');
       const prima = traduzioni.stringhe['it'];
-      traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
+      await traduzioni.gestisciLingueAPI({ languages: [], translation_version: 3 });
       rispondi(risposteTraduzioni);
       expect(servizio.rosso).toHaveBeenCalledWith('Errore nel caricamento delle traduzioni');
       expect(traduzioni.stringhe['it']).toBe(prima);
@@ -228,9 +228,9 @@ describe('TraduzioniService', () => {
       ['it', 'broadcasts.Now on air', 'Now on air'],
       ['ar', 'account.profile.Last Name', 'Last Name'],
       ['en', 'freeTexts.Thoroughbred', 'Thoroughbred'],
-    ])('in "%s", %s shows "%s"', (lingua, chiave, testo) => {
+    ])('in "%s", %s shows "%s"', async (lingua, chiave, testo) => {
       salva('lingua_scelta', lingua);
-      expect(avvia().traduzioni.traduciStringa(chiave)).toBe(testo);
+      expect((await avvia()).traduzioni.traduciStringa(chiave)).toBe(testo);
     });
 
     it.each([
@@ -240,13 +240,13 @@ describe('TraduzioniService', () => {
       ['it', 'St. Louis', 'St. Louis'],
       ['en', '', ''],
       ['en', null, ''],
-    ])('in "%s" the server text %j shows %j', (lingua, testo, atteso) => {
+    ])('in "%s" the server text %j shows %j', async (lingua, testo, atteso) => {
       salva('lingua_scelta', lingua);
-      expect(avvia().traduzioni.traduciStringaFree(testo)).toBe(atteso);
+      expect((await avvia()).traduzioni.traduciStringaFree(testo)).toBe(atteso);
     });
 
-    it('the FAQ list is empty in English and has five entries in Italian', () => {
-      const { traduzioni } = avvia();
+    it('the FAQ list is empty in English and has five entries in Italian', async () => {
+      const { traduzioni } = await avvia();
       const faqs = (codice: string) => (traduzioni.stringhe[codice]['account'] as Dizionario)['faqs'];
       expect(faqs('en')).toEqual([]);
       expect(faqs('it')).toHaveLength(5);

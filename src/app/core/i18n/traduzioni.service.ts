@@ -7,9 +7,7 @@ import { OpzioniService } from '../options/opzioni.service';
 import { ServizioService } from '../servizio/servizio.service';
 import { StorageService } from '../storage/storage.service';
 import { Dizionario, VoceDizionario } from './dizionario';
-import { dizionarioAr } from './dizionario-ar';
 import { dizionarioEn } from './dizionario-en';
-import { dizionarioIt } from './dizionario-it';
 import { LanguageOption, isCodiceLingua, lingueValide } from './language-option';
 import { schemaTraduzioni } from './schema-traduzioni';
 
@@ -18,7 +16,12 @@ const PREFISSO_TRADUZIONI = 'traduzioni_';
 const CHIAVE_LINGUA_SCELTA = 'lingua_scelta';
 const CHIAVE_VERSIONE = 'versione_traduzioni';
 const INGLESE: LanguageOption = { code: 'en', name: 'English' };
-const DIZIONARI_NATIVI: Readonly<Record<string, Dizionario>> = { en: dizionarioEn, it: dizionarioIt, ar: dizionarioAr };
+// Italian and Arabic load on demand, so the first screen does not carry dictionaries it may never show.
+const DIZIONARI_NATIVI: Readonly<Record<string, () => Promise<Dizionario>>> = {
+  en: () => Promise.resolve(dizionarioEn),
+  it: () => import('./dizionario-it').then((m) => m.dizionarioIt),
+  ar: () => import('./dizionario-ar').then((m) => m.dizionarioAr),
+};
 
 function isMappa(valore: unknown): valore is Dizionario {
   return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
@@ -47,7 +50,9 @@ export class TraduzioniService {
   /** The languages offered now, sorted by name. */
   linguePossibili: LanguageOption[] = [];
   /** The dictionary in use per language code. */
-  stringhe: Record<string, Dizionario> = { ...DIZIONARI_NATIVI };
+  stringhe: Record<string, Dizionario> = { en: dizionarioEn };
+  /** Settles once the start-up dictionaries are in place; server dictionaries merge only after it. */
+  private pronte: Promise<void> = Promise.resolve();
   /** The whitelist of keys for stored and server texts. */
   readonly schema: Readonly<Dizionario> = schemaTraduzioni;
   linguaDispositivo = '';
@@ -58,11 +63,13 @@ export class TraduzioniService {
     return (this.servizioPigro ??= this.injector.get(ServizioService));
   }
 
-  startupTraduzioni(): void {
+  startupTraduzioni(): Promise<void> {
     this.inizializzaElencoLinguePossibiliDaStorage();
     this.ordinaElencoLinguePossibili();
-    this.caricaTraduzioniLinguePossibiliDaStorage();
-    this.usaQuestaLingua(this.linguaIniziale());
+    this.pronte = this.caricaTraduzioniLinguePossibiliDaStorage().then(() =>
+      this.usaQuestaLingua(this.linguaIniziale()),
+    );
+    return this.pronte;
   }
 
   usaQuestaLingua(codice: string): void {
@@ -76,9 +83,12 @@ export class TraduzioniService {
   }
 
   /** Languages and dictionaries of the first start-up answer of the run. */
-  gestisciLingueAPI(data: { languages?: unknown; translation_version?: unknown } | null | undefined): void {
-    this.aggiornaNuoveLinguePossibili(data?.languages);
-    this.gestisciNuovetraduzioni(data?.translation_version);
+  gestisciLingueAPI(data: { languages?: unknown; translation_version?: unknown } | null | undefined): Promise<void> {
+    // After the start-up dictionaries, so a server text always merges over the built-in one.
+    return this.pronte.then(() => {
+      this.aggiornaNuoveLinguePossibili(data?.languages);
+      this.gestisciNuovetraduzioni(data?.translation_version);
+    });
   }
 
   traduciStringa(chiave: string): string {
@@ -106,18 +116,23 @@ export class TraduzioniService {
     this.linguePossibili.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  private caricaTraduzioniLinguePossibiliDaStorage(): void {
+  private async caricaTraduzioniLinguePossibiliDaStorage(): Promise<void> {
     const soloNativi = this.opzioniService.opzioni.soloDizionariNativi;
-    this.linguePossibili = this.linguePossibili.filter(({ code }) => {
-      if (soloNativi) console.log('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
-      const salvato = soloNativi ? null : this.storage.getItem_Object<unknown>(PREFISSO_TRADUZIONI + code);
-      const dizionario = isMappa(salvato)
-        ? salvato
-        : Object.hasOwn(DIZIONARI_NATIVI, code)
-          ? DIZIONARI_NATIVI[code]
-          : null;
+    const dizionari = await Promise.all(
+      this.linguePossibili.map(async ({ code }): Promise<Dizionario | null> => {
+        if (soloNativi) console.log('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
+        // The built-in dictionary is the base that a stored one merges over, key by key.
+        const nativo = Object.hasOwn(DIZIONARI_NATIVI, code) ? await DIZIONARI_NATIVI[code]() : null;
+        if (nativo) this.stringhe[code] = nativo;
+        const salvato = soloNativi ? null : this.storage.getItem_Object<unknown>(PREFISSO_TRADUZIONI + code);
+        return isMappa(salvato) ? salvato : nativo;
+      }),
+    );
+    const lingue = this.linguePossibili;
+    this.linguePossibili = lingue.filter((_, i) => dizionari[i] !== null);
+    lingue.forEach(({ code }, i) => {
+      const dizionario = dizionari[i];
       if (dizionario) this.aggiornaTraduzioniDaJson(code, dizionario);
-      return dizionario !== null;
     });
   }
 

@@ -10,6 +10,9 @@ const evento = (id: number) => ({ ...event(), id, name: `Evento ${id}` });
 const listaCavalli = (...ids: number[]) => ({ data: ids.map((id) => cavallo(id)), meta: meta() });
 const listaEventi = (...ids: number[]) => ({ data: ids.map(evento), meta: meta() });
 const fallita = { status: 500, statusText: 'Err' };
+// The toggle answers as the client checks them.
+const segnatoCavallo = { data: horse(), favorite: true };
+const segnatoEvento = { data: event(), favorite: true };
 
 describe('favourites', () => {
   let s: ReturnType<typeof preparaSessione>;
@@ -63,8 +66,8 @@ describe('favourites', () => {
       inAttesa(s.http, 'POST', 'horses/3/favorite'),
     );
     expect(primo.request.context.get(CTX_BACKGROUND)).toBe(true);
-    primo.flush({});
-    secondo.flush({});
+    primo.flush(segnatoCavallo);
+    secondo.flush(segnatoCavallo);
     const [lista1, lista2] = inAttesa(s.http, 'GET', 'horses/favorite');
     expect([lista1.request.context.get(CTX_FORZA_REFRESH), lista1.request.context.get(CTX_CONSENTI_DUPLICATI)]).toEqual(
       [true, true],
@@ -79,7 +82,7 @@ describe('favourites', () => {
   it('removing a favourite horse empties its heart at once and the server list then replaces the guess', () => {
     s.user.addRemoveFavoriteHorse(cavallo(1));
     expect(idCavalli()).toEqual([]);
-    richiesta(s.http, 'DELETE', 'horses/1/favorite').flush({});
+    richiesta(s.http, 'DELETE', 'horses/1/favorite').flush(segnatoCavallo);
     richiesta(s.http, 'GET', 'horses/favorite').flush(listaCavalli(7));
     expect(idCavalli()).toEqual([7]);
   });
@@ -124,11 +127,11 @@ describe('favourites', () => {
 
   it('a failed horse list fetch keeps the lists and still lets the next answer apply', () => {
     s.user.addRemoveFavoriteHorse(cavallo(2));
-    richiesta(s.http, 'POST', 'horses/2/favorite').flush({});
+    richiesta(s.http, 'POST', 'horses/2/favorite').flush(segnatoCavallo);
     richiesta(s.http, 'GET', 'horses/favorite').flush(null, fallita);
     expect([idCavalli(), s.user.pendingFavoriteUpdates.horses]).toEqual([[1, 2], 0]);
     s.user.addRemoveFavoriteHorse(cavallo(3));
-    richiesta(s.http, 'POST', 'horses/3/favorite').flush({});
+    richiesta(s.http, 'POST', 'horses/3/favorite').flush(segnatoCavallo);
     richiesta(s.http, 'GET', 'horses/favorite').flush(listaCavalli(2, 3));
     expect(idCavalli()).toEqual([2, 3]);
   });
@@ -139,7 +142,7 @@ describe('favourites', () => {
     expect(s.user.checkEventIsFavorite(9)).toBe(true);
     expect(s.user.eventsFavorite).toEqual([daHome]);
     expect(s.user.pendingFavoriteUpdates.events).toBe(0);
-    richiesta(s.http, 'POST', 'events/9/favorite').flush({});
+    richiesta(s.http, 'POST', 'events/9/favorite').flush(segnatoEvento);
     expect(s.user.pendingFavoriteUpdates.events).toBe(1);
     richiesta(s.http, 'GET', 'events/favorite').flush(listaEventi(9));
     expect(s.user.eventsFavorite).toEqual([{ id: 9, titolo: 'Evento 9', immagine: '' }]);
@@ -148,8 +151,8 @@ describe('favourites', () => {
   it('an event list that is not the last asks once more; the counter never goes below zero', () => {
     s.user.addRemoveFavoriteEvent(evento(5));
     s.user.addRemoveFavoriteEvent(evento(6));
-    richiesta(s.http, 'POST', 'events/5/favorite').flush({});
-    richiesta(s.http, 'POST', 'events/6/favorite').flush({});
+    richiesta(s.http, 'POST', 'events/5/favorite').flush(segnatoEvento);
+    richiesta(s.http, 'POST', 'events/6/favorite').flush(segnatoEvento);
     const [primo, secondo] = inAttesa(s.http, 'GET', 'events/favorite');
     primo.flush(listaEventi(5));
     expect(s.user.eventsFavorite?.map((e) => e.id)).toEqual([5, 6]);
@@ -165,7 +168,7 @@ describe('favourites', () => {
     expect(idCavalli()).toEqual([1]);
     const invio = richiesta(s.http, 'POST', 'horses/2/favorite');
     expect(invio.request.context.get(CTX_BACKGROUND)).toBe(false);
-    invio.flush({});
+    invio.flush(segnatoCavallo);
     const lista = richiesta(s.http, 'GET', 'horses/favorite');
     expect(lista.request.context.get(CTX_BACKGROUND)).toBe(false);
     lista.flush(listaCavalli(1, 2));
@@ -175,10 +178,10 @@ describe('favourites', () => {
   it('answers for a session that has ended are dropped', async () => {
     s.user.addRemoveFavoriteHorse(cavallo(2));
     s.user.addRemoveFavoriteEvent(evento(5));
-    richiesta(s.http, 'POST', 'horses/2/favorite').flush({});
+    richiesta(s.http, 'POST', 'horses/2/favorite').flush(segnatoCavallo);
     await s.user.logout();
     richiesta(s.http, 'GET', 'horses/favorite').flush(listaCavalli(1, 2));
-    richiesta(s.http, 'POST', 'events/5/favorite').flush({});
+    richiesta(s.http, 'POST', 'events/5/favorite').flush(segnatoEvento);
     expect([s.user.horsesFavorite, s.user.eventsFavorite]).toEqual([[], []]);
     expect(s.user.pendingFavoriteUpdates).toEqual({ horses: 0, events: 0 });
   });

@@ -1,0 +1,110 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+
+/** What the app learns of a change of the push subscription: never its token or ids. */
+export interface CambioIscrizione {
+  optedIn: boolean;
+}
+
+/** Longest wait for the opt-in to report back (a permission dialog the user ignores, or a refusal). */
+export const ATTESA_MASSIMA_OPT_IN_MS = 10000;
+
+/**
+ * The push service's plugin. It exists only on a device: in a browser it is never loaded,
+ * reports no permission, no opt-in and no user id, and every other call does nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private plugin: OneSignalPlugin | null = null;
+
+  disponibile(): boolean {
+    return this.nativo();
+  }
+
+  /** Loads and initialises the plugin; the other calls act only once this has resolved. */
+  async inizializza(appId: string): Promise<void> {
+    if (!this.nativo()) return;
+    const plugin = await this.caricaPlugin();
+    plugin.initialize(appId);
+    this.plugin = plugin;
+  }
+
+  suCambioUtente(ascoltatore: (userId: string | null) => void): void {
+    this.plugin?.User.addEventListener('change', (evento) => ascoltatore(evento.current?.onesignalId || null));
+  }
+
+  suCambioIscrizione(ascoltatore: (cambio: CambioIscrizione) => void): void {
+    this.plugin?.User.pushSubscription.addEventListener('change', (evento) =>
+      ascoltatore({ optedIn: evento.current?.optedIn === true }),
+    );
+  }
+
+  /** Hands over the tapped notification's `additionalData`. */
+  suTocco(ascoltatore: (datiAggiuntivi: unknown) => void): void {
+    this.plugin?.Notifications.addEventListener('click', (evento) => ascoltatore(evento.notification?.additionalData));
+  }
+
+  /** Notifications that arrive while the app is in front are shown by the app instead of the default handling. */
+  mostraInPrimoPiano(): void {
+    this.plugin?.Notifications.addEventListener('foregroundWillDisplay', (evento) => {
+      evento.preventDefault();
+      evento.getNotification().display();
+    });
+  }
+
+  cancellaTutte(): void {
+    this.plugin?.Notifications.clearAll();
+  }
+
+  async permesso(): Promise<boolean> {
+    return this.plugin ? this.plugin.Notifications.getPermissionAsync() : false;
+  }
+
+  async optedIn(): Promise<boolean> {
+    return this.plugin ? this.plugin.User.pushSubscription.getOptedInAsync() : false;
+  }
+
+  async userId(): Promise<string | null> {
+    return this.plugin ? this.plugin.User.getOnesignalId() : null;
+  }
+
+  async richiediPermesso(rimandaAlleImpostazioni: boolean): Promise<boolean> {
+    return this.plugin ? this.plugin.Notifications.requestPermission(rimandaAlleImpostazioni) : false;
+  }
+
+  /**
+   * The plugin's opt-in answers nothing, so this resolves at the next change of the subscription or of the
+   * permission, or after the longest wait: reading the state earlier would still find the old one.
+   */
+  optIn(): Promise<void> {
+    const plugin = this.plugin;
+    if (!plugin) return Promise.resolve();
+    const iscrizione = plugin.User.pushSubscription;
+    return new Promise((risolvi) => {
+      const fine = (): void => {
+        clearTimeout(timer);
+        iscrizione.removeEventListener('change', fine);
+        plugin.Notifications.removeEventListener('permissionChange', fine);
+        risolvi();
+      };
+      const timer = setTimeout(fine, ATTESA_MASSIMA_OPT_IN_MS);
+      iscrizione.addEventListener('change', fine);
+      plugin.Notifications.addEventListener('permissionChange', fine);
+      iscrizione.optIn();
+    });
+  }
+
+  optOut(): void {
+    this.plugin?.User.pushSubscription.optOut();
+  }
+
+  protected nativo(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  // Loaded on a device only: the plugin calls the native bridge and throws in a browser.
+  protected async caricaPlugin(): Promise<OneSignalPlugin> {
+    return (await import('onesignal-cordova-plugin')).default;
+  }
+}
