@@ -59,7 +59,7 @@ describe('favourites', () => {
 
   it('two quick taps on two horses fill both hearts at once; only the answer of the last fetch is applied', () => {
     s.user.addRemoveFavoriteHorse(cavallo(2));
-    s.user.addRemoveFavoriteHorse({ id: 3, primaRiga: 'Tre', secondaRiga: '' });
+    s.user.addRemoveFavoriteHorse({ id: 3, primaRiga: 'Tre', secondaRiga: '', sex: 'M', gender: '' });
     expect(idCavalli()).toEqual([1, 2, 3]);
     expect(s.user.pendingFavoriteUpdates.horses).toBe(2);
     const [primo, secondo] = inAttesa(s.http, 'POST', 'horses/2/favorite').concat(

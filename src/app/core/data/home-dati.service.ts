@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { DateService } from '../dates/date.service';
+import type { AcademyBanner } from '../records/startup.records';
+import type { EventoGrezzo } from './event-display.records';
+import type { HomeEventItem } from './home-event-item';
+import { locationCompleta } from './location-completa';
+import { soloRecord } from './solo-record';
+import { SponsorsDatiService, type SponsorsRicevuti } from './sponsors-dati.service';
+
+type EventiRicevuti = readonly (EventoGrezzo | null)[] | null | undefined;
+/** The parts of a start-up answer read here; any of them may be missing. */
+interface DatiStartup {
+  upcoming_events?: EventiRicevuti;
+  live_events?: EventiRicevuti;
+  academy_banners?: readonly (AcademyBanner | null)[] | null;
+  sponsors?: SponsorsRicevuti;
+}
+
+/** The home tab's upcoming and live events, from the last start-up answer. */
+@Injectable({ providedIn: 'root' })
+export class HomeDatiService {
+  private readonly date = inject(DateService);
+  private readonly sponsorsDati = inject(SponsorsDatiService);
+
+  home_upcoming_events: HomeEventItem[] = [];
+  home_live_events: HomeEventItem[] = [];
+  visualizzaSkeleton = true;
+
+  aggiornaDatiStartup(risposta: { data?: DatiStartup | null } | null | undefined): void {
+    const data = risposta?.data;
+    this.aggiornaUpcomingEvents(data?.upcoming_events);
+    this.aggiornaLiveEvents(data?.live_events);
+    this.sponsorsDati.aggiornaSfondoBannerVelmoraAcademy(data?.academy_banners);
+    this.sponsorsDati.aggiornaSponsors(data?.sponsors);
+    this.visualizzaSkeleton = false;
+  }
+
+  aggiornaUpcomingEvents(eventi: EventiRicevuti): void {
+    this.home_upcoming_events = this.elencoAggiornato(eventi, this.home_upcoming_events, true);
+  }
+
+  aggiornaLiveEvents(eventi: EventiRicevuti): void {
+    this.home_live_events = this.elencoAggiornato(eventi, this.home_live_events, false);
+  }
+
+  /** The held list stays the same object unless its texts change, so the sliders are not rebuilt for nothing. */
+  private elencoAggiornato(eventi: EventiRicevuti, tenuto: HomeEventItem[], conEntry: boolean): HomeEventItem[] {
+    // A missing list keeps what is shown.
+    if (!Array.isArray(eventi)) return tenuto;
+    const inizio = (evento: EventoGrezzo) => evento.started_at ?? '';
+    // The fixed form "yyyy-MM-dd HH:mm" sorts as text in the order of time; the id orders equal starts.
+    const ordinati = soloRecord<EventoGrezzo>(eventi).sort((a, b) =>
+      inizio(a) < inizio(b) ? -1 : inizio(a) > inizio(b) ? 1 : a.id - b.id,
+    );
+    const nuovo = ordinati.map((evento) => this.elementoHome(evento, conEntry));
+    return JSON.stringify(nuovo) === JSON.stringify(tenuto) ? tenuto : nuovo;
+  }
+
+  private elementoHome(evento: EventoGrezzo, conEntry: boolean): HomeEventItem {
+    const elemento: HomeEventItem = {
+      immagine: evento.image_url,
+      data: this.date.getDataStringaCompletaFromApi(evento.started_at),
+      location: locationCompleta(evento.location),
+      titolo: evento.name ?? '',
+      id: evento.id,
+    };
+    return conEntry ? { ...elemento, entry_open: evento.entry_open } : elemento;
+  }
+}
