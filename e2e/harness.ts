@@ -71,15 +71,17 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       ? route.continue()
       : route.abort('blockedbyclient');
   });
-  if (options.storage) {
-    await context.addInitScript(
-      (entries: [string, string][]) => {
-        if (sessionStorage.getItem('__e2e_seeded')) return;
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-        sessionStorage.setItem('__e2e_seeded', '1');
-      },
-      Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
-    );
+  const semi: [string, string][] = [
+    ...Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+    ...Object.entries(options.rawStorage ?? {}),
+  ];
+  if (semi.length) {
+    // Seeded once per tab, so a reload inside a test sees what the app itself stored since.
+    await context.addInitScript((entries: [string, string][]) => {
+      if (location.protocol !== 'http:' || sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, semi);
   }
   const page = await context.newPage();
   const errors: string[] = [];

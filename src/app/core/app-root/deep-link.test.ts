@@ -25,7 +25,11 @@ describe('opened links', () => {
       { tipo: 'registration-confirm', expires: '1700000000', hash: 'h4', signature: 's1G', id: '7' },
     ],
     ['another host', 'https://evil.example/password-reset?token=a&email=b', null],
-    ['a host that only contains the web-site host', 'https://www.velmora.example.evil.example/password-reset?token=a&email=b', null],
+    [
+      'a host that only contains the web-site host',
+      'https://www.velmora.example.evil.example/password-reset?token=a&email=b',
+      null,
+    ],
     ['nothing after the host', 'https://www.velmora.example', null],
     ['another path', 'https://www.velmora.example/events/12', null],
     ['no URL', undefined, null],

@@ -197,7 +197,10 @@ export class RootComponent {
   private prefetchInBackground(): void {
     const prefetch = this.servizio.opzioni.automaticBackgroundFetchOnStartup;
     if (prefetch.broadcastsUpcomingActive) {
-      setTimeout(() => this.broadcastsDati.chiamataStartupDatiBroadcastsUpcoming(true), prefetch.broadcastsUpcomingDelay);
+      setTimeout(
+        () => this.broadcastsDati.chiamataStartupDatiBroadcastsUpcoming(true),
+        prefetch.broadcastsUpcomingDelay,
+      );
     }
     if (prefetch.horsesActive) {
       setTimeout(() => this.horsesDati.chiamataApiHorses(true), prefetch.horsesDelay);

@@ -64,6 +64,9 @@ export class TraduzioniService {
   }
 
   startupTraduzioni(): Promise<void> {
+    // English answers at once, so a text asked for while the other dictionaries load is never a bare key.
+    this.translate.setTranslation('en', this.stringhe['en']);
+    this.translate.setFallbackLang('en');
     this.inizializzaElencoLinguePossibiliDaStorage();
     this.ordinaElencoLinguePossibili();
     this.pronte = this.caricaTraduzioniLinguePossibiliDaStorage().then(() =>

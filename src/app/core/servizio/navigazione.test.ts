@@ -182,7 +182,8 @@ describe('navigation and modal openers', () => {
     it('holds the sign-in flag from the moment the sheet is shown until it begins to close', async () => {
       const pagina = document.createElement('div');
       const aperta = servizio.apriModalSignupLogin(pagina, ModalSignupLoginComponent);
-      await attendi();
+      // The host is loaded on first use.
+      await vi.waitFor(() => expect(crea).toHaveBeenCalled());
       expect(crea).toHaveBeenCalledWith({
         component: ModalSignupLoginComponent,
         mode: 'ios',
@@ -201,7 +202,7 @@ describe('navigation and modal openers', () => {
     ])('after a video, with the portrait lock option %s, locks portrait %i times', async (opzione, blocchi) => {
       servizio.opzioni.lockOrientationPortrait = opzione;
       const aperta = servizio.apriModalVideo(null, 'https://video.example/1');
-      await attendi();
+      await vi.waitFor(() => expect(crea).toHaveBeenCalled());
       expect(orientamento.sblocca).toHaveBeenCalled();
       expect(crea).toHaveBeenCalledWith({
         component: ModalVideoComponent,
