@@ -222,15 +222,17 @@ describe('deep links', () => {
   });
 });
 
-test('the initial load stays under 700 kB of scripts and styles', async () => {
-  await withApp('initial-load', noBanners, async ({ page }) => {
+test('the initial load, everything index.html names, stays under 700 kB', async () => {
+  await withApp('initial-load', noBanners, async ({ page, standIn }) => {
     await revealed(page);
-    const bytes = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
-        .reduce((n, r) => n + (r as PerformanceResourceTiming).decodedBodySize, 0),
+    const html = await (await fetch(`${standIn.url}/`)).text();
+    const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+    assert.ok(
+      files.some((f) => f.startsWith('main-')),
+      'the main bundle is named',
     );
+    let bytes = 0;
+    for (const file of files) bytes += (await (await fetch(`${standIn.url}/${file}`)).arrayBuffer()).byteLength;
     assert.ok(bytes < 700 * 1024, `${bytes} bytes`);
   });
 });

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import { rosso } from '../servizio/console-colori';
 import { AlertRequest } from './alert-request';
@@ -12,7 +11,7 @@ const TESTO_PREDEFINITO = 'Ok';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** Accepted requests, oldest first; the first is on screen while an alert is shown. */
   readonly queue: AlertRequest[] = [];
@@ -30,7 +29,9 @@ export class AlertService {
     this.isAlertVisible = true;
     const richiesta = this.queue[0];
     try {
-      const alert = await this.alertController.create({
+      // The alert component loads with the first alert, not with the first screen.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: richiesta.header,
         subHeader: richiesta.subHeader ?? '',
         message: richiesta.message,

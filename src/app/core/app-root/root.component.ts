@@ -61,6 +61,8 @@ export class RootComponent {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
+  /** The developer strip is a development switch of the build, so it never changes at run time. */
+  readonly mostraQuadroSviluppo = this.opzioniService.sviluppo.mostraRiquadroHeader;
   readonly modalStartupTemporizzata = viewChild.required<IonModal>('modalTemporizzataStartup');
   private primaRispostaGestita = false;
 

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { due } from '../dates/ora-locale';
 import { filter } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { DateService } from '../dates/date.service';
@@ -114,7 +115,10 @@ export class HorsesDatiService {
     };
     const nascita = this.date.dataFromApiDate(horse.birth_date);
     return [
-      riga('Birth', isValid(nascita) ? format(nascita, 'dd/MM/yyyy') : ''),
+      riga(
+        'Birth',
+        isValid(nascita) ? `${due(nascita.getDate())}/${due(nascita.getMonth() + 1)}/${nascita.getFullYear()}` : '',
+      ),
       riga('Color', this.traduzioni.traduciStringaFree(horse.color)),
       riga('Bloodline', this.traduzioni.traduciStringaFree(horse.bloodline)),
       riga('Gender', this.traduzioni.traduciStringaFree(horse.gender)),

@@ -1,9 +1,9 @@
 import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
-import { format, isValid, parse, startOfDay } from 'date-fns';
-import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
+import { isValid, startOfDay } from 'date-fns';
 import { TraduzioniService } from '../i18n/traduzioni.service';
 import { ServizioService } from '../servizio/servizio.service';
 import { EventDateParts, LocalStartTime, MonthLabel } from './date-parts';
+import { giornoEOraNelFuso, leggiDataServer, minutiOffset } from './ora-locale';
 
 /** The device's time zone (an IANA name or a fixed offset such as "+01:00"). */
 export const FUSO_ORARIO_DISPOSITIVO = new InjectionToken<string>('FUSO_ORARIO_DISPOSITIVO', {
@@ -11,8 +11,6 @@ export const FUSO_ORARIO_DISPOSITIVO = new InjectionToken<string>('FUSO_ORARIO_D
   factory: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 });
 
-const FORMATO_DATA = 'yyyy-MM-dd';
-const FORMATO_DATA_ORA = 'yyyy-MM-dd HH:mm';
 const OFFSET_EVENTO = /^UTC\s*([+-]\d{2}:\d{2})?$/;
 const ORARIO_VUOTO: LocalStartTime = { orario: '', offset: '' };
 
@@ -31,11 +29,11 @@ export class DateService {
 
   // A missing text reads as an invalid date, which every operation below turns into empty texts.
   dataFromApiDate(testo: string | null | undefined): Date {
-    return parse(testo ?? '', FORMATO_DATA, new Date());
+    return dataLocale(leggiDataServer(testo ?? '', false));
   }
 
   dataFromApiDateTime(testo: string | null | undefined): Date {
-    return parse(testo ?? '', FORMATO_DATA_ORA, new Date());
+    return dataLocale(leggiDataServer(testo ?? '', true));
   }
 
   getDataStringaCompletaFromApi(testo: string | null | undefined): string {
@@ -52,7 +50,7 @@ export class DateService {
   getGiornoNomeNumeroFromApi(data: Date): EventDateParts {
     if (!isValid(data)) return { anno: '', nomeMese: '', numeroMese: '', nomeGiorno: '', numeroGiorno: '' };
     return {
-      anno: format(data, 'yyyy'),
+      anno: annoQuattroCifre(data),
       nomeMese: this.servizio.mesi[data.getMonth()].name,
       numeroMese: String(data.getMonth() + 1),
       nomeGiorno: this.servizio.giorni[data.getDay()],
@@ -62,7 +60,7 @@ export class DateService {
 
   getMeseAnnoStringa(data: Date): MonthLabel {
     if (!isValid(data)) return { mese: '', anno: '' };
-    return { mese: this.servizio.mesi[data.getMonth()].name, anno: format(data, 'yyyy') };
+    return { mese: this.servizio.mesi[data.getMonth()].name, anno: annoQuattroCifre(data) };
   }
 
   /** True when a's calendar day on the device lies before b's. */
@@ -80,14 +78,14 @@ export class DateService {
     shortTimezone: string | null | undefined,
   ): LocalStartTime {
     const zona = OFFSET_EVENTO.exec(shortTimezone?.trim() ?? '');
-    if (!zona || !isValid(this.dataFromApiDateTime(startedAt))) return ORARIO_VUOTO;
-    const offsetEvento = zona[1] ?? '+00:00';
-    const istante = fromZonedTime(startedAt as string, offsetEvento);
-    const giornoEvento = Number(formatInTimeZone(istante, offsetEvento, 'd'));
-    const giornoDispositivo = Number(formatInTimeZone(istante, this.fusoDispositivo, 'd'));
+    const parti = leggiDataServer(startedAt ?? '', true);
+    if (!zona || !parti) return ORARIO_VUOTO;
+    const offsetEvento = minutiOffset(zona[1] ?? '+00:00') ?? 0;
+    const istante = Date.UTC(...parti) - offsetEvento * 60000;
+    const dispositivo = giornoEOraNelFuso(istante, this.fusoDispositivo);
     return {
-      orario: formatInTimeZone(istante, this.fusoDispositivo, 'HH:mm'),
-      offset: this.spostamentoGiorno(giornoEvento, giornoDispositivo),
+      orario: dispositivo.orario,
+      offset: this.spostamentoGiorno(parti[2], dispositivo.giorno),
     };
   }
 
@@ -98,4 +96,12 @@ export class DateService {
     // Either side of a month's end.
     return giornoEvento === 1 ? '-1' : '+1';
   }
+}
+
+function dataLocale(parti: [number, number, number, number, number] | null): Date {
+  return parti ? new Date(...parti) : new Date(NaN);
+}
+
+function annoQuattroCifre(data: Date): string {
+  return String(data.getFullYear()).padStart(4, '0');
 }
