@@ -236,3 +236,44 @@ test('the initial load, everything index.html names, stays under 700 kB', async 
     assert.ok(bytes < 700 * 1024, `${bytes} bytes`);
   });
 });
+
+test('an expired stored token is refreshed and the profile asked again, without an alert or a sign-out', async () => {
+  let token = '';
+  await withApp(
+    'expired-token',
+    {
+      before: async ({ control, standIn }) => {
+        await control('startup', { banners: 0 });
+        const res = await fetch(`${standIn.url}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' }),
+        });
+        token = ((await res.json()) as { access_token: string }).access_token;
+        await control('expire-token', { email: 'enthusiast@velmora.example' });
+      },
+      get rawStorage() {
+        return { secure_access_token: token };
+      },
+    },
+    async (s) => {
+      await revealed(s.page);
+      const renewed = () => s.page.evaluate(() => localStorage.getItem('secure_access_token'));
+      const at = Date.now();
+      while ((await renewed()) === token && Date.now() - at < 5000) await s.page.waitForTimeout(100);
+      await s.page.waitForTimeout(500);
+      const calls = (await log(s)).filter((e) => e.path === 'auth/user' || e.path === 'auth/refresh');
+      assert.deepEqual(
+        calls.map((e) => e.path),
+        ['auth/user', 'auth/refresh', 'auth/user'],
+      );
+      assert.equal(calls[1].headers['authorization'], `Bearer ${token}`);
+      const nuovo = await renewed();
+      assert.ok(nuovo && nuovo !== token, 'the new token is stored');
+      assert.equal(calls[2].headers['authorization'], `Bearer ${nuovo}`);
+      assert.equal(await s.page.locator('ion-alert').count(), 0);
+    },
+    // The browser reports the first 401 answer on the console.
+    { allowErrors: true },
+  );
+});
