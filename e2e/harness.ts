@@ -4,8 +4,17 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { startStandIn, type StandIn } from '../stand-in/src/server';
 
 /** Chromium from the system: a setting first, then Debian's package. */
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-const APP_DIR = 'dist/standin/browser';
+export const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+/** Keeps Chromium quiet on a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const APP_DIR = 'dist/standin/browser';
 const ARTIFACTS = '.build/e2e-artifacts';
 
 export interface AppSession {
@@ -37,6 +46,16 @@ export interface AppOptions {
   path?: string;
 }
 
+/** Nothing may reach for the outside network. */
+export async function soloLoopback(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:'
+      ? route.continue()
+      : route.abort('blockedbyclient');
+  });
+}
+
 /** Starts a stand-in on a free port with the stand-in build, and a phone-sized Chromium page on it. */
 export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const standIn = await startStandIn({ port: 0, appDir: APP_DIR });
@@ -48,14 +67,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -64,13 +76,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
-  // Nothing may reach for the outside network.
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:'
-      ? route.continue()
-      : route.abort('blockedbyclient');
-  });
+  await soloLoopback(context);
   const semi: [string, string][] = [
     ...Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
     ...Object.entries(options.rawStorage ?? {}),

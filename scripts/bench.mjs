@@ -8,7 +8,6 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -21,6 +20,7 @@ if (!process.argv.includes('--no-build')) {
 
 const { chromium } = require('playwright-core');
 const { startStandIn } = require('../.build/node/stand-in/src/server.js');
+const { APP_DIR, CHROMIUM, CHROMIUM_ARGS, soloLoopback } = require('../.build/node/e2e/harness.js');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,9 +44,7 @@ const runs = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-    );
+    await soloLoopback(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
