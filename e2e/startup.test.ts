@@ -277,3 +277,21 @@ test('an expired stored token is refreshed and the profile asked again, without 
     { allowErrors: true },
   );
 });
+
+test('a newer server dictionary is fetched and merged at start, and not fetched again at the next start', async () => {
+  await withApp('translator', noBanners, async (s) => {
+    await revealed(s.page);
+    const stored = () =>
+      s.page.evaluate(() => ({
+        version: localStorage.getItem('versione_traduzioni'),
+        it: JSON.parse(localStorage.getItem('traduzioni_it') ?? '{}')?.home?.['Show all'],
+      }));
+    const at = Date.now();
+    while ((await stored()).version === null && Date.now() - at < 5000) await s.page.waitForTimeout(100);
+    assert.deepEqual(await stored(), { version: '3', it: 'Vedi tutti' });
+    await s.page.reload();
+    await revealed(s.page);
+    await s.page.waitForTimeout(1000);
+    assert.equal((await log(s)).filter((e) => e.path === 'translator').length, 1);
+  });
+});
