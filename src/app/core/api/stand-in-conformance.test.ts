@@ -1,14 +1,7 @@
 /// <reference types="node" />
-import {
-  HttpErrorResponse,
-  HttpInterceptorFn,
-  HttpRequest,
-  HttpResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, from, Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import * as z from 'zod/mini';
 import { createWorld, SAMPLE_SOCIAL_TOKENS, SAMPLE_USERS, type World } from '../../../../stand-in/src/world';
 import { ambiente } from '../../../environments/environment';
@@ -17,13 +10,11 @@ import { OpzioniService } from '../options/opzioni.service';
 import { SecureStoreService } from '../platform/secure-store.service';
 import { recordSchemas, type RecordName } from '../records/record-schemas';
 import { ServizioService } from '../servizio/servizio.service';
+import { backendDelMondo, BASE_STAND_IN as BASE, rispostaDelMondo } from '../testing/stand-in-backend.testing';
 import { ApiService } from './api.service';
 
 // Every answer the app checks, taken from the stand-in's sample world through ApiService itself, must
 // pass its record's schema strictly: the two sides can never drift apart unnoticed.
-
-const ORIGINE = 'http://127.0.0.1:8100';
-const BASE = `${ORIGINE}/api/v1`;
 
 // Answers are read field by field to find the ids of the next requests.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -31,37 +22,6 @@ type Json = Record<string, any>;
 
 interface Sessione {
   token: string | null;
-}
-
-/** One request answered by the sample world, as the stand-in server would answer it. */
-async function rispostaDelMondo(mondo: World, richiesta: HttpRequest<unknown>, token: string | null) {
-  const url = new URL(richiesta.urlWithParams);
-  const path = url.pathname.slice(new URL(BASE).pathname.length + 1);
-  const trovata = mondo.router.match(richiesta.method, path);
-  if (!trovata) return { status: 404, body: { message: 'Not found.' } };
-  const corpo = richiesta.body instanceof FormData ? Object.fromEntries(richiesta.body) : (richiesta.body ?? undefined);
-  return trovata.handler({
-    method: richiesta.method,
-    path,
-    params: trovata.params,
-    query: url.searchParams,
-    headers: {},
-    body: corpo,
-    files: {},
-    token,
-    origin: ORIGINE,
-    dev: false,
-  });
-}
-
-function backendDelMondo(mondo: World, sessione: Sessione): HttpInterceptorFn {
-  return (richiesta) =>
-    from(
-      rispostaDelMondo(mondo, richiesta, sessione.token).then(({ status, body }) => {
-        if (status >= 400) throw new HttpErrorResponse({ status, error: body, url: richiesta.url });
-        return new HttpResponse({ status, body, url: richiesta.url });
-      }),
-    );
 }
 
 /** The answer's mismatches with its record, one line each; empty when it passes. */
@@ -77,7 +37,7 @@ const EntryPdfShape = z.object({ name: z.string(), encoded: z.string() });
 function configura(mondo: World, sessione: Sessione): ApiService {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([backendDelMondo(mondo, sessione)])),
+      provideHttpClient(withInterceptors([backendDelMondo(mondo, { token: () => sessione.token })])),
       { provide: SecureStoreService, useValue: {} },
     ],
   });
@@ -100,17 +60,13 @@ describe('stand-in answers through ApiService', () => {
     /** A GET straight from the world, to find the ids the table asks for. */
     async function leggi(path: string): Promise<Json> {
       const richiesta = new HttpRequest('GET', `${BASE}/${path}`);
-      const { status, body } = await rispostaDelMondo(mondo, richiesta, sessione.token);
+      const { status, body } = await rispostaDelMondo(mondo, richiesta, { token: () => sessione.token });
       expect(status, path).toBe(200);
       return body as Json;
     }
 
     beforeAll(async () => {
-      const accesso = await rispostaDelMondo(
-        mondo,
-        new HttpRequest('POST', `${BASE}/auth/login`, SAMPLE_USERS.pro),
-        null,
-      );
+      const accesso = await rispostaDelMondo(mondo, new HttpRequest('POST', `${BASE}/auth/login`, SAMPLE_USERS.pro));
       sessione.token = (accesso.body as Json)['access_token'];
 
       // An event with everything: classes with judged results, championships and awards with results.

@@ -8,6 +8,7 @@ import { ApiService } from '../api/api.service';
 import { EventListResponseSchema } from '../records/event.records';
 import { HorseListResponseSchema } from '../records/horse.records';
 import { StartupResponseSchema } from '../records/startup.records';
+import { percorsoStandIn, rispostaDelMondo } from '../testing/stand-in-backend.testing';
 import { BroadcastsDatiService } from './broadcasts-dati.service';
 import { preparaDati } from './dati.testing';
 import type { DisplayEvent } from './event-display.records';
@@ -30,21 +31,9 @@ async function crea() {
     const [richiesta] = http.match(() => true);
     const indirizzo = richiesta.request.urlWithParams;
     expect(indirizzo.startsWith(base)).toBe(true);
-    const [path, query = ''] = indirizzo.slice(base.length).split('?');
-    const trovato = mondo.router.match(richiesta.request.method, path);
-    expect(trovato, path).not.toBeNull();
-    const risposta = await trovato!.handler({
-      method: richiesta.request.method,
-      path,
-      params: trovato!.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body: undefined,
-      files: {},
-      token: null,
-      origin: 'http://127.0.0.1:8100',
-      dev: false,
-    });
+    const path = percorsoStandIn(richiesta.request);
+    expect(mondo.router.match(richiesta.request.method, path), path).not.toBeNull();
+    const risposta = await rispostaDelMondo(mondo, richiesta.request);
     expect(risposta.status, indirizzo).toBe(200);
     expect(schema.safeParse(risposta.body).error, indirizzo).toBeUndefined();
     richiesta.flush(risposta.body as object);

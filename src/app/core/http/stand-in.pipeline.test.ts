@@ -1,21 +1,11 @@
 /// <reference types="node" />
-import {
-  HttpBackend,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { HttpBackend, HttpEvent, HttpRequest } from '@angular/common/http';
+import { defer, Observable } from 'rxjs';
 import { vi } from 'vitest';
-import type { ApiContext } from '../../../../stand-in/src/api/router';
 import { SAMPLE_USERS, createWorld, type World } from '../../../../stand-in/src/world/index';
 import { AuthToken } from '../records/user.records';
+import { BASE_STAND_IN, percorsoStandIn, rispostaHttpDelMondo } from '../testing/stand-in-backend.testing';
 import { preparaPipeline } from './pipeline.testing';
-
-const ORIGINE = 'http://127.0.0.1:8100';
-const BASE_STAND_IN = `${ORIGINE}/api/v1`;
 
 /** The stand-in's world answering in-process, as its server would over the loopback. */
 class MondoBackend implements HttpBackend {
@@ -24,34 +14,9 @@ class MondoBackend implements HttpBackend {
   constructor(private readonly mondo: World) {}
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return new Observable((osservatore) => {
-      const url = new URL(req.urlWithParams);
-      const path = url.pathname.slice('/api/v1/'.length);
-      const auth = req.headers.get('Authorization');
-      this.inviate.push({ method: req.method, path, auth });
-      const trovato = this.mondo.router.match(req.method, path);
-      const contesto: ApiContext = {
-        method: req.method,
-        path,
-        params: trovato?.params ?? {},
-        query: url.searchParams,
-        headers: {},
-        body: req.body ?? undefined,
-        files: {},
-        token: auth?.startsWith('Bearer ') ? auth.slice(7) : null,
-        origin: ORIGINE,
-        dev: false,
-      };
-      void Promise.resolve(trovato ? trovato.handler(contesto) : { status: 404, body: { message: 'Not found.' } }).then(
-        ({ status, body }) => {
-          if (status < 400) {
-            osservatore.next(new HttpResponse({ status, body, url: req.urlWithParams, headers: new HttpHeaders() }));
-            osservatore.complete();
-          } else {
-            osservatore.error(new HttpErrorResponse({ status, error: body, url: req.urlWithParams }));
-          }
-        },
-      );
+    return defer(() => {
+      this.inviate.push({ method: req.method, path: percorsoStandIn(req), auth: req.headers.get('Authorization') });
+      return rispostaHttpDelMondo(this.mondo, req);
     });
   }
 }

@@ -1,56 +1,17 @@
 /// <reference types="node" />
-import {
-  HttpErrorResponse,
-  HttpInterceptorFn,
-  HttpRequest,
-  HttpResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, from } from 'rxjs';
-import { SAMPLE_USERS, createWorld, type World } from '../../../../stand-in/src/world';
+import { firstValueFrom } from 'rxjs';
+import { SAMPLE_USERS, createWorld } from '../../../../stand-in/src/world';
 import { ApiService } from '../api/api.service';
 import { FlussoUtente } from '../events/flusso-utente';
 import { HorseSummary } from '../records/shared.records';
 import { OpzioniService } from '../options/opzioni.service';
 import { ServizioService } from '../servizio/servizio.service';
+import { backendDelMondo, BASE_STAND_IN } from '../testing/stand-in-backend.testing';
 import { UserService } from './user.service';
 import { viciniFinti } from './session.testing';
-
-const ORIGINE = 'http://127.0.0.1:8100';
-const BASE = `${ORIGINE}/api/v1`;
-
-/** The sample world answering in place of the network, reading the bearer token the app puts on each request. */
-function backendDelMondo(mondo: World): HttpInterceptorFn {
-  return (richiesta: HttpRequest<unknown>) => {
-    const url = new URL(richiesta.urlWithParams);
-    const path = url.pathname.slice('/api/v1/'.length);
-    const trovata = mondo.router.match(richiesta.method, path);
-    const autorizzazione = richiesta.headers.get('Authorization');
-    const risposta = trovata
-      ? trovata.handler({
-          method: richiesta.method,
-          path,
-          params: trovata.params,
-          query: url.searchParams,
-          headers: {},
-          body: richiesta.body ?? undefined,
-          files: {},
-          token: autorizzazione?.startsWith('Bearer ') ? autorizzazione.slice(7) : null,
-          origin: ORIGINE,
-          dev: false,
-        })
-      : { status: 404, body: { message: 'Not found.' } };
-    return from(
-      Promise.resolve(risposta).then(({ status, body }) => {
-        if (status >= 400) throw new HttpErrorResponse({ status, error: body, url: richiesta.url });
-        return new HttpResponse({ status, body, url: richiesta.url });
-      }),
-    );
-  };
-}
 
 // Stands in for the header step of the pipeline: the sign-in itself goes without a token.
 const conToken: HttpInterceptorFn = (richiesta, avanti) =>
@@ -80,7 +41,7 @@ describe('session against the stand-in', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(withInterceptors([conToken, backendDelMondo(mondo)])), ...providers],
     });
-    TestBed.inject(OpzioniService).opzioni.api.url = BASE;
+    TestBed.inject(OpzioniService).opzioni.api.url = BASE_STAND_IN;
     const api = TestBed.inject(ApiService);
     const user = TestBed.inject(UserService);
     const servizio = TestBed.inject(ServizioService);
