@@ -28,18 +28,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const standIn = await startStandIn({ port: 0, appDir: 'dist/standin/browser' });
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const standIn = await startStandIn({ port: 0, appDir: APP_DIR });
+const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
 const runs = [];
 try {
   for (let i = 0; i < RUNS; i++) {
