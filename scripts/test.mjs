@@ -2,6 +2,7 @@
 // Every stage prints a plain "N passed, N failed" line; any failure ends with a non-zero exit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const only = process.argv.slice(2);
 const results = [];
@@ -22,11 +23,11 @@ function stage(name, fn) {
 
 const single = (ok) => ({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
 
-function nodeTests(pattern, report) {
+function nodeTests(pattern, report, concurrency = 1) {
   rmSync(report, { force: true });
   const ok = run('node', [
     '--test',
-    '--test-concurrency=1',
+    `--test-concurrency=${concurrency}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
@@ -75,7 +76,9 @@ stage('build', () => {
 
 stage('stand-in', () => nodeTests('.build/node/stand-in/', '.build/stand-in.tap'));
 
-stage('e2e', () => nodeTests('.build/node/e2e/', '.build/e2e.tap'));
+// Each browser test file starts its own stand-in and Chromium, so files run side by side.
+const e2eConcurrency = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+stage('e2e', () => nodeTests('.build/node/e2e/', '.build/e2e.tap', e2eConcurrency));
 
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
