@@ -5,6 +5,15 @@ import { WebSocket, WebSocketServer } from 'ws';
 interface Client {
   socket: WebSocket;
   channels: Set<string>;
+  /** The connection's number, counted from 1 since the server started. */
+  id: number;
+}
+
+/** One text a client sent, as it came. */
+export interface ClientFrame {
+  at: number;
+  connection: number;
+  text: string;
 }
 
 /**
@@ -18,6 +27,8 @@ export class LiveChannel {
   /** Called when a client subscribes, so the world can push the first state of that channel. */
   onSubscribe: (channel: string) => { event: string; data: unknown }[] = () => [];
   refuseConnections = false;
+  /** Every text the clients sent, newest last, for tests that assert what the app sent. */
+  readonly frames: ClientFrame[] = [];
 
   constructor(private readonly appKeys: string[]) {}
 
@@ -36,14 +47,18 @@ export class LiveChannel {
   }
 
   private accept(ws: WebSocket): void {
-    const client: Client = { socket: ws, channels: new Set() };
-    this.clients.add(client);
     this.socketCounter += 1;
+    const client: Client = { socket: ws, channels: new Set(), id: this.socketCounter };
+    this.clients.add(client);
     this.send(ws, 'pusher:connection_established', {
       socket_id: `${1000 + this.socketCounter}.${4000 + this.socketCounter}`,
       activity_timeout: 120,
     });
-    ws.on('message', (raw) => this.onMessage(client, raw.toString()));
+    ws.on('message', (raw) => {
+      const text = raw.toString();
+      this.frames.push({ at: Date.now(), connection: client.id, text });
+      this.onMessage(client, text);
+    });
     ws.on('close', () => this.clients.delete(client));
   }
 
@@ -78,10 +93,24 @@ export class LiveChannel {
     return count;
   }
 
-  /** Drops every open connection, as a lost network would. */
-  dropAll(): number {
+  /** Sends one text frame as it stands to every open connection, subscribed or not; returns how many got it. */
+  sendRaw(text: string): number {
+    let count = 0;
+    for (const client of this.clients) {
+      if (client.socket.readyState !== WebSocket.OPEN) continue;
+      client.socket.send(text);
+      count += 1;
+    }
+    return count;
+  }
+
+  /** Drops every open connection: abruptly, as a lost network would, or with a clean close (code 1000). */
+  dropAll(clean = false): number {
     const count = this.clients.size;
-    for (const client of this.clients) client.socket.terminate();
+    for (const client of this.clients) {
+      if (clean) client.socket.close(1000);
+      else client.socket.terminate();
+    }
     this.clients.clear();
     return count;
   }

@@ -148,11 +148,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       case 'reset':
         faults.reset();
         live.refuseConnections = false;
+        live.frames.length = 0;
         return { status: 200, body: { ok: true } };
       case 'log':
         return { status: 200, body: faults.log };
       case 'live/drop':
-        return { status: 200, body: { dropped: live.dropAll() } };
+        return { status: 200, body: { dropped: live.dropAll(params['clean'] === true) } };
+      case 'live/frames':
+        return { status: 200, body: live.frames };
+      case 'live/raw':
+        return { status: 200, body: { delivered: live.sendRaw(String(params['text'] ?? '')) } };
       case 'live/refuse':
         live.refuseConnections = params['on'] !== false;
         if (live.refuseConnections) live.dropAll();
