@@ -41,9 +41,18 @@ export interface SimplifiedHorse {
   gender: string;
 }
 
+/** What the reduced card reads of a stable or entry horse; an entry horse's id may be a text. */
+export interface CavalloVirtualStableGrezzo {
+  id: number | string;
+  name?: string | null;
+  image_url?: string | null;
+  /** A boolean, or 0 and 1 in an entry. */
+  verified?: unknown;
+}
+
 /** The reduced horse of the entry screens. */
 export interface SimplifiedHorseVirtualStable {
-  id: number;
+  id: number | string;
   primaRiga: string;
   secondaRiga: string;
   immagine: string;

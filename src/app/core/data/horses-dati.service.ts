@@ -14,6 +14,7 @@ import type { EventoScroll } from './evento-scroll';
 import { soloRecord } from './solo-record';
 import type {
   CavalloGrezzo,
+  CavalloVirtualStableGrezzo,
   DataRow,
   GenitoreGrezzo,
   SimplifiedHorse,
@@ -93,13 +94,13 @@ export class HorsesDatiService {
     };
   }
 
-  convertiHorseInCavalloSemplificatoPerVirtualStable(horse: CavalloGrezzo): SimplifiedHorseVirtualStable {
+  convertiHorseInCavalloSemplificatoPerVirtualStable(horse: CavalloVirtualStableGrezzo): SimplifiedHorseVirtualStable {
     return {
       id: horse.id,
       primaRiga: horse.name ?? '',
       secondaRiga: '',
       immagine: horse.image_url ?? '',
-      verified: horse.verified ?? false,
+      verified: horse.verified === true || horse.verified === 1,
     };
   }
 
