@@ -1,5 +1,6 @@
 import { generateAcademy, generateSponsors } from './academy';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
+import { directoryParties } from './directory';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
@@ -38,6 +39,7 @@ export class Catalogue {
     const thisYear = new Date(now).getUTCFullYear();
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
+    this.parties.push(...directoryParties());
     for (const h of this.horses) this.horseById.set(h.id, h);
     this.events = new EventBuilder(rng, media, this.horses, now).build(planEvents(rng, now));
     for (const e of this.events) this.eventById.set(e.id, e);
@@ -74,7 +76,13 @@ export class Catalogue {
 
   partyRef(p: Party): Json {
     const c = country(p.country);
-    return { id: p.id, name: p.name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
+    return {
+      id: p.id,
+      name: p.name,
+      nation: c.label,
+      short_nation: c.ioc,
+      ...(p.hideIso ? {} : { iso_nation: c.iso }),
+    };
   }
 
   judgeInfo(j: Judge): Json {
