@@ -9,4 +9,6 @@ export interface SezioneGalleria {
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
+  { path: 'immagini', loadComponent: () => import('./sezioni/immagini.section').then((m) => m.ImmaginiSection) },
+  { path: 'schede', loadComponent: () => import('./sezioni/schede.section').then((m) => m.SchedeSection) },
 ];
