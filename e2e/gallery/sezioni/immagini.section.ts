@@ -37,13 +37,8 @@ import { SkeletonComponent } from '../../../src/app/shared/skeleton/skeleton.com
       />
     }
   `,
+  styleUrl: './sezione.scss',
   styles: `
-    :host {
-      display: block;
-      padding: 12px;
-      background: #000;
-      color: #fff;
-    }
     .immagini {
       display: grid;
       grid-template-columns: repeat(4, 1fr);
@@ -57,11 +52,6 @@ import { SkeletonComponent } from '../../../src/app/shared/skeleton/skeleton.com
       width: 100%;
       aspect-ratio: 3 / 2;
       object-fit: cover;
-    }
-    h3 {
-      margin: 16px 0 6px;
-      font-size: 13px;
-      color: #888;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

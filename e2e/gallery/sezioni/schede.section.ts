@@ -22,19 +22,7 @@ const EVENTI = [9001, 9002, 9003, 9004];
   selector: 'app-galleria-schede',
   imports: [CardRisultatoRicercaComponent, CardEventoComponent],
   templateUrl: './schede.section.html',
-  styles: `
-    :host {
-      display: block;
-      padding: 12px;
-      background: #000;
-      color: #fff;
-    }
-    h3 {
-      margin: 16px 0 6px;
-      font-size: 13px;
-      color: #888;
-    }
-  `,
+  styleUrl: './sezione.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedeSection {
