@@ -9,4 +9,5 @@ export interface SezioneGalleria {
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
+  { path: 'moduli', loadComponent: () => import('./sezioni/moduli.section').then((m) => m.ModuliSection) },
 ];
