@@ -80,6 +80,9 @@ async function crea(imposta: (ospite: OspiteComponent) => void = () => undefined
 }
 
 describe('FileUploadComponent', () => {
+  // The alert queue loads its platform piece asynchronously: let it settle before the test module goes.
+  afterEach(() => new Promise((risolvi) => setTimeout(risolvi, 20)));
+
   it('asks the photo picker only for the free places, and refuses what comes beyond them', async () => {
     const quarantotto = Array.from({ length: 48 }, (_, i) => tenuto(`held-${i}.jpg`));
     const { ospite, picker, avvisi, scegli, righe, area } = await crea((o) => {
