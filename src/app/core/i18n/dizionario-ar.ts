@@ -582,7 +582,7 @@ export const dizionarioAr: Dizionario = {
           'Vaccination document': 'Vaccination document',
           'Pedigree document': 'Pedigree document',
           'Passport document': 'Passport document',
-          File_specs: '(.pdf، .jpg، .jpeg، .png، .gif - الحجم الأقصى: 2.5 ميغابايت)',
+          File_specs: 'PDF أو JPG أو JPEG أو PNG أو GIF (الحجم الأقصى 2.5 ميغابايت)',
         },
         Owner_info: {
           'Owner info': 'Owner info',
