@@ -7,7 +7,7 @@ import { BASE } from '../../core/http/pipeline.testing';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import type { EntryState } from '../../core/records/entry.records';
 import { entryState } from '../../core/records/record-samples.testing';
-import type { PickedFile } from '../../shared/file-upload/picked-file';
+import type { PickedFile } from '../../shared/upload/picked-file';
 import { ambiente } from '../../../environments/environment';
 import { paginaStalla, preparaVirtualStable } from './virtual-stable.testing';
 import { motivoErroreApi } from '../../core/servizio/navigazione';
