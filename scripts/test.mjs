@@ -74,11 +74,27 @@ stage('build', () => {
   return { passed: builds.filter(Boolean).length, failed: builds.filter((x) => !x).length };
 });
 
-stage('stand-in', () => nodeTests('.build/node/stand-in/', '.build/stand-in.tap'));
+// A stage run on its own (on a fresh clone, say) builds what it needs and is missing; after the build stage
+// everything is there, so a full run builds once.
+const NODE_OUT = '.build/node';
+const STANDIN_APP = 'dist/standin/browser/index.html';
+const buildNode = () =>
+  ['stand-in', 'e2e'].every((dir) => existsSync(`${NODE_OUT}/${dir}`)) ||
+  run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+const buildStandInApp = () => existsSync(STANDIN_APP) || run('npx', ['ng', 'build', '--configuration', 'standin']);
+const afterBuilds = (builds, tests) => () => (builds.every((build) => build()) ? tests() : { passed: 0, failed: 1 });
+
+stage(
+  'stand-in',
+  afterBuilds([buildNode], () => nodeTests(`${NODE_OUT}/stand-in/`, '.build/stand-in.tap')),
+);
 
 // Each browser test file starts its own stand-in and Chromium, so files run side by side.
 const e2eConcurrency = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
-stage('e2e', () => nodeTests('.build/node/e2e/', '.build/e2e.tap', e2eConcurrency));
+stage(
+  'e2e',
+  afterBuilds([buildNode, buildStandInApp], () => nodeTests(`${NODE_OUT}/e2e/`, '.build/e2e.tap', e2eConcurrency)),
+);
 
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);

@@ -10,4 +10,7 @@ export interface SezioneGalleria {
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
   { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
+  { path: 'immagini', loadComponent: () => import('./sezioni/immagini.section').then((m) => m.ImmaginiSection) },
+  { path: 'schede', loadComponent: () => import('./sezioni/schede.section').then((m) => m.SchedeSection) },
+  { path: 'moduli', loadComponent: () => import('./sezioni/moduli.section').then((m) => m.ModuliSection) },
 ];

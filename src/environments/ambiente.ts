@@ -13,6 +13,8 @@ export interface Ambiente {
   socketHostDev: string;
   /** Host name of the service's web site; deep links carry it. */
   deepLinkHost: string;
+  /** The app's own URL scheme (such as "velmora"), when the deployment registers one; deep links may use it. */
+  deepLinkScheme?: string;
   /** Scheme and host of the service's web site, sent as X-VL-Referer. */
   referer: string;
   /** Application id of the push-notification service (36-character UUID). */

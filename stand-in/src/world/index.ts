@@ -29,7 +29,14 @@ export const SAMPLE_USERS = {
 export const SAMPLE_SOCIAL_TOKENS = { google: 'standin-google-enthusiast', facebook: 'standin-facebook-pro' };
 
 const DAY = 86400_000;
-const DEFAULT_STARTUP: StartupShape = { banners: 3, bannerSeconds: 5, alert: null, refreshMs: null, splash: true };
+const DEFAULT_STARTUP: StartupShape = {
+  banners: 3,
+  bannerSeconds: 5,
+  pictureless: 0,
+  alert: null,
+  refreshMs: null,
+  splash: true,
+};
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
@@ -200,6 +207,7 @@ export function createWorld(seed: number): World {
         const s = state.startup;
         if (params['banners'] !== undefined) s.banners = Math.max(0, Number(params['banners']) || 0);
         if (params['bannerSeconds'] !== undefined) s.bannerSeconds = Number(params['bannerSeconds']);
+        if (params['pictureless'] !== undefined) s.pictureless = Math.max(0, Number(params['pictureless']) || 0);
         if (params['alert'] !== undefined) s.alert = params['alert'] === null ? null : String(params['alert']);
         if (params['refreshMs'] !== undefined)
           s.refreshMs = params['refreshMs'] === null ? null : Number(params['refreshMs']);

@@ -17,6 +17,9 @@ export function optionsDocument(w: WorldState): Record<string, unknown> {
   };
 }
 
+/** Picture addresses a faulty server may send, none of which the app may show. */
+const PICTURELESS = ['', 'javascript:void(0)', 'ftp://media.velmora.example/banner.png'];
+
 export const LANGUAGES = [
   { code: 'en', name: 'English' },
   { code: 'ar', name: 'Arabic' },
@@ -33,7 +36,10 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
     return {
       url: sponsor.url,
       seconds: shape.bannerSeconds,
-      image_url: c.media.picture(`/media/banners/${i + 1}.svg`, 'banner', `${sponsor.title} · ${i + 1}`),
+      image_url:
+        i < shape.pictureless
+          ? PICTURELESS[i % PICTURELESS.length]
+          : c.media.picture(`/media/banners/${i + 1}.svg`, 'banner', `${sponsor.title} · ${i + 1}`),
     };
   });
   return {

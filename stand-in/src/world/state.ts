@@ -7,6 +7,8 @@ import type { ProposalDesk } from './proposals';
 export interface StartupShape {
   banners: number;
   bannerSeconds: number;
+  /** How many of the banners, from the first, come without a picture the app may show. */
+  pictureless: number;
   alert: string | null;
   refreshMs: number | null;
   splash: boolean;

@@ -83,6 +83,18 @@ describe('start-up answer', () => {
     await control('startup', { banners: 3, alert: null, refreshMs: null, splash: true });
   });
 
+  test('banners can come without a usable picture and with any number of seconds', async () => {
+    await control('startup', { banners: 4, pictureless: 3, bannerSeconds: 1e9 });
+    const { banners } = (await api('GET', 'startup')).body['data'];
+    assert.deepEqual(
+      banners.slice(0, 3).map((b: { image_url: string }) => b.image_url),
+      ['', 'javascript:void(0)', 'ftp://media.velmora.example/banner.png'],
+    );
+    assert.match(banners[3].image_url, /^http:\/\/.+\/media\/banners\/4\.svg$/);
+    assert.ok(banners.every((b: { seconds: number }) => b.seconds === 1e9));
+    await control('startup', { banners: 3, pictureless: 0, bannerSeconds: 5 });
+  });
+
   test('a newer dictionary version is announced and served by GET translator', async () => {
     await control('translator', { version: 9 });
     assert.equal((await api('GET', 'startup')).body['data'].translation_version, 9);

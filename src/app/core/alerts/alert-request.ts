@@ -9,4 +9,6 @@ export interface AlertRequest {
   role?: string[];
   header?: string;
   subHeader?: string;
+  /** Why it was raised; once that no longer holds, `ritiraAvvisi` takes back every alert of that motive. */
+  motivo?: string;
 }

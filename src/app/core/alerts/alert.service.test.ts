@@ -8,6 +8,10 @@ class FakeAlert {
   private readonly chiuso = new Promise<void>((risolvi) => (this.chiudi = risolvi));
   constructor(readonly opzioni: AlertOptions) {}
   present = vi.fn(async () => undefined);
+  dismiss = vi.fn(async () => {
+    this.chiudi();
+    return true;
+  });
   onDidDismiss = () => this.chiuso;
   get pulsanti(): AlertButton[] {
     return this.opzioni.buttons as AlertButton[];
@@ -153,5 +157,40 @@ describe('AlertService', () => {
     expect(servizio.queue.map((r) => r.message)).toEqual(['dopo']);
     expect(mostrati.at(-1)?.opzioni.message).toBe('dopo');
     log.mockRestore();
+  });
+
+  it('cuts a text longer than 2000 characters with an ellipsis, and keeps shorter ones whole', async () => {
+    const parola = 'x'.repeat(400_000);
+    servizio.showAlert({ message: parola, header: 'h'.repeat(2000) });
+    await attendi();
+    expect(mostrati[0].opzioni.message).toBe('x'.repeat(2000) + '…');
+    expect(mostrati[0].opzioni.header).toBe('h'.repeat(2000));
+    servizio.showAlert({ message: parola, header: 'h'.repeat(2000) });
+    await attendi();
+    expect(servizio.queue).toHaveLength(1);
+  });
+
+  it('takes back the alerts of a motive: the one on screen closes, waiting ones go, others stay', async () => {
+    servizio.showAlert({ message: 'non trovato', motivo: 'startup' });
+    servizio.showAlert({ message: 'altro' });
+    servizio.showAlert({ message: 'server', motivo: 'startup' });
+    await attendi();
+    servizio.ritiraAvvisi('startup');
+    await attendi();
+    expect(mostrati[0].dismiss).toHaveBeenCalled();
+    expect(mostrati.map((a) => a.opzioni.message)).toEqual(['non trovato', 'altro']);
+    mostrati[1].tocca(0);
+    await attendi();
+    expect(mostrati).toHaveLength(2);
+    expect(servizio.queue).toEqual([]);
+  });
+
+  it('an alert taken back while it is being built is never shown', async () => {
+    servizio.showAlert({ message: 'non trovato', motivo: 'startup' });
+    servizio.ritiraAvvisi('startup');
+    await attendi();
+    expect(mostrati[0]?.present ?? vi.fn()).not.toHaveBeenCalled();
+    expect(servizio.isAlertVisible).toBe(false);
+    expect(servizio.queue).toEqual([]);
   });
 });

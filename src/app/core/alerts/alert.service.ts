@@ -4,6 +4,17 @@ import { rosso } from '../servizio/console-colori';
 import { AlertRequest } from './alert-request';
 
 const TESTO_PREDEFINITO = 'Ok';
+/** Server texts can be of any length: longer ones are cut, so one giant word cannot stall the alert's layout. */
+export const LUNGHEZZA_MASSIMA_TESTO = 2000;
+
+function accorcia<T extends string | undefined>(testo: T): T {
+  return (testo && testo.length > LUNGHEZZA_MASSIMA_TESTO ? testo.slice(0, LUNGHEZZA_MASSIMA_TESTO) + '…' : testo) as T;
+}
+
+/** The platform alert on screen, as far as the queue needs it. */
+interface AlertAperto {
+  dismiss(): Promise<boolean>;
+}
 
 /**
  * The app's alerts, one at a time in the order asked. A request equal to one waiting or on screen is dropped,
@@ -17,16 +28,36 @@ export class AlertService {
   readonly queue: AlertRequest[] = [];
   isAlertVisible = false;
 
+  private aperto?: AlertAperto;
+  private ritiratoPrimaDellaVista = false;
+
   showAlert(richiesta: AlertRequest): void {
     const { buttonText } = richiesta;
-    const accettata = { ...richiesta, buttonText: buttonText?.length ? buttonText : TESTO_PREDEFINITO };
+    const accettata = {
+      ...richiesta,
+      message: accorcia(richiesta.message),
+      header: accorcia(richiesta.header),
+      subHeader: accorcia(richiesta.subHeader),
+      buttonText: buttonText?.length ? buttonText : TESTO_PREDEFINITO,
+    };
     if (!this.queue.some((inCoda) => stessoAvviso(inCoda, accettata))) this.queue.push(accettata);
     void this.processQueue();
+  }
+
+  /** Takes back the alerts of a motive that no longer holds: the waiting ones are dropped, the one on screen closes. */
+  ritiraAvvisi(motivo: string): void {
+    const [inVista, ...inAttesa] = this.queue;
+    this.queue.splice(1, this.queue.length - 1, ...inAttesa.filter((r) => r.motivo !== motivo));
+    if (inVista?.motivo !== motivo) return;
+    if (this.aperto) void this.aperto.dismiss().catch(() => false);
+    // Still being built: it is not shown, or closes as soon as it is on screen.
+    else this.ritiratoPrimaDellaVista = true;
   }
 
   private async processQueue(): Promise<void> {
     if (this.isAlertVisible || this.queue.length === 0) return;
     this.isAlertVisible = true;
+    this.ritiratoPrimaDellaVista = false;
     const richiesta = this.queue[0];
     try {
       // The alert component loads with the first alert, not with the first screen.
@@ -37,12 +68,17 @@ export class AlertService {
         message: richiesta.message,
         buttons: creaPulsanti(richiesta),
       });
-      await alert.present();
-      await alert.onDidDismiss();
+      if (!this.ritiratoPrimaDellaVista) {
+        await alert.present();
+        this.aperto = alert;
+        if (this.ritiratoPrimaDellaVista) await alert.dismiss();
+        await alert.onDidDismiss();
+      }
     } catch (errore) {
       // The platform could not show it: drop this one so the ones behind it still appear.
       rosso("Impossibile mostrare l'avviso", errore);
     }
+    this.aperto = undefined;
     this.queue.shift();
     this.isAlertVisible = false;
     void this.processQueue();

@@ -9,12 +9,25 @@ const PERCORSI = {
   'registration-confirm': ['expires', 'hash', 'signature', 'id'],
 } as const;
 
+type TipoPercorso = keyof typeof PERCORSI;
+
+// Values end up in request paths (the e-mail verification): nothing that could climb or split a path.
+function valoreAmmesso(nome: string, valore: string): boolean {
+  if (/[/\\]/.test(valore) || /^\.+$/.test(valore)) return false;
+  return nome !== 'id' || /^[1-9][0-9]*$/.test(valore);
+}
+
 /**
- * Reads a link opened with the app. Only links of the service's web site count (host compared without regard to
- * case); parameter values are percent-decoded and keep their case, since a reset token is case-sensitive.
- * Null for anything the app ignores.
+ * Reads a link opened with the app. Only https links (or the app's own scheme, when one is configured) of the
+ * service's web site count, host compared without regard to case, and only the two paths exactly (a trailing "/"
+ * allowed). Parameter values are percent-decoded and keep their case, since a reset token is case-sensitive.
+ * Null for anything the app ignores, a value it may not use included.
  */
-export function analizzaDeepLink(url: string | null | undefined, hostSitoWeb: string): DeepLink | null {
+export function analizzaDeepLink(
+  url: string | null | undefined,
+  hostSitoWeb: string,
+  schemaApp?: string | null,
+): DeepLink | null {
   if (!url) return null;
   let indirizzo: URL;
   try {
@@ -22,17 +35,17 @@ export function analizzaDeepLink(url: string | null | undefined, hostSitoWeb: st
   } catch {
     return null;
   }
+  const schema = indirizzo.protocol.slice(0, -1);
+  if (schema !== 'https' && (!schemaApp || schema !== schemaApp.toLowerCase())) return null;
   if (!hostSitoWeb || indirizzo.hostname.toLowerCase() !== hostSitoWeb.toLowerCase()) return null;
-  const percorso = indirizzo.pathname.toLowerCase();
-  for (const [tipo, nomi] of Object.entries(PERCORSI) as [keyof typeof PERCORSI, readonly string[]][]) {
-    if (!percorso.startsWith(`/${tipo}`)) continue;
-    const valori: Record<string, string> = {};
-    for (const nome of nomi) {
-      const valore = indirizzo.searchParams.get(nome);
-      if (!valore) return { tipo: 'parametro-mancante' };
-      valori[nome] = valore;
-    }
-    return { tipo, ...valori } as DeepLink;
+  const tipo = indirizzo.pathname.toLowerCase().replace(/^\/|\/$/g, '');
+  if (!Object.hasOwn(PERCORSI, tipo)) return null;
+  const valori: Record<string, string> = {};
+  for (const nome of PERCORSI[tipo as TipoPercorso]) {
+    const valore = indirizzo.searchParams.get(nome);
+    if (!valore) return { tipo: 'parametro-mancante' };
+    if (!valoreAmmesso(nome, valore)) return null;
+    valori[nome] = valore;
   }
-  return null;
+  return { tipo, ...valori } as DeepLink;
 }

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
 import { BroadcastsDatiService } from '../data/broadcasts-dati.service';
 import { HomeDatiService } from '../data/home-dati.service';
@@ -13,6 +14,7 @@ import { provideTraduzioni } from '../i18n/traduzioni.providers';
 import { NotificheService } from '../notifiche/notifiche.service';
 import { OpzioniService } from '../options/opzioni.service';
 import { AppLifecycleService } from '../platform/app-lifecycle.service';
+import { motivoErroreApi } from '../servizio/navigazione';
 import { ServizioService } from '../servizio/servizio.service';
 import { UserService } from '../session/user.service';
 import { BannerStartupService } from './banner-startup/banner-startup.service';
@@ -125,5 +127,21 @@ describe('RootComponent start-up', () => {
     const chiamate = startup.mock.calls.length;
     await vi.advanceTimersByTimeAsync(intervallo * 3);
     expect(startup.mock.calls.length).toBe(chiamate);
+  });
+
+  it('the first answer takes back the error alert of a failed attempt; a refresh interval of 0 leaves the 5 minutes', async () => {
+    const risposte = new Subject<unknown>();
+    let chiamate = 0;
+    await crea(() => (++chiamate === 1 ? throwError(() => new Error('404')) : risposte));
+    const ritira = vi.spyOn(TestBed.inject(AlertService), 'ritiraAvvisi');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(chiamate).toBe(2);
+    expect(ritira).not.toHaveBeenCalled();
+    risposte.next({ data: { options: { intervalloAggiornamentoDatiHome: 0 } } });
+    expect(ritira).toHaveBeenCalledWith(motivoErroreApi('startup'));
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(chiamate).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chiamate).toBe(3);
   });
 });

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
 import { BroadcastsDatiService } from '../data/broadcasts-dati.service';
 import { HomeDatiService } from '../data/home-dati.service';
@@ -18,6 +19,7 @@ import { SafeAreaService } from '../platform/safe-area.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { StatusBarService } from '../platform/status-bar.service';
 import type { StartupResponse } from '../records/startup.records';
+import { motivoErroreApi } from '../servizio/navigazione';
 import { Direzione, ServizioService } from '../servizio/servizio.service';
 import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
@@ -29,6 +31,7 @@ import { analizzaDeepLink } from './deep-link';
 
 const RITARDO_SPLASH_MS = 300;
 const DISSOLVENZA_SPLASH_MS = 100;
+const PERCORSO_STARTUP = 'startup';
 type DatiStartup = StartupResponse['data'];
 
 /** The app's first component: it owns the start-up sequence and holds the outlet of every screen. */
@@ -52,6 +55,7 @@ export class RootComponent {
   private readonly broadcastsDati = inject(BroadcastsDatiService);
   private readonly horsesDati = inject(HorsesDatiService);
   private readonly bannerStartup = inject(BannerStartupService);
+  private readonly alert = inject(AlertService);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly device = inject(DeviceService);
@@ -97,7 +101,8 @@ export class RootComponent {
   }
 
   elaboraDeepLink(url: string | undefined): void {
-    const link = analizzaDeepLink(url, this.opzioniService.DEEPLINIK_URL_HOST);
+    const { DEEPLINIK_URL_HOST, DEEPLINK_URL_SCHEME } = this.opzioniService;
+    const link = analizzaDeepLink(url, DEEPLINIK_URL_HOST, DEEPLINK_URL_SCHEME);
     if (!link) return;
     switch (link.tipo) {
       case 'parametro-mancante':
@@ -134,6 +139,8 @@ export class RootComponent {
   chiamataApiStartup(): void {
     this.api.startup({ nientePopupErrore: true, background: false }).subscribe({
       next: (risposta) => {
+        // The server answers again: an error alert of an earlier attempt would only show up after the banners.
+        this.alert.ritiraAvvisi(motivoErroreApi(PERCORSO_STARTUP));
         setTimeout(() => this.splashScreen.nascondi(DISSOLVENZA_SPLASH_MS), RITARDO_SPLASH_MS);
         this.elaboraRispostaChiamataApiStartup(risposta);
         this.servizio.notifyViewEntered('tabhome');

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { MockInstance, vi } from 'vitest';
 import { BASE, osserva, preparaPipeline } from './pipeline.testing';
+import { motivoErroreApi } from '../servizio/navigazione';
 import { impostaIntervalloInBaseAQuanteChiamate } from './retry.interceptor';
 
 describe('retryInterceptor', () => {
@@ -57,7 +58,7 @@ describe('retryInterceptor', () => {
     expect(pause).toEqual([1500, 1500, 1500, 1500, 3000, 3000, 3000, 3000, 3000, 3000, 5000, 5000]);
     expect((esito.errore as HttpErrorResponse).status).toBe(500);
     expect(p.allerta).toHaveBeenCalledTimes(alert);
-    if (alert) expect(p.allerta).toHaveBeenCalledWith(500);
+    if (alert) expect(p.allerta).toHaveBeenCalledWith(500, motivoErroreApi('events'));
   });
 
   it('an endless call with the network down repeats every 1500 ms without an alert and succeeds when it returns', () => {
@@ -83,7 +84,7 @@ describe('retryInterceptor', () => {
     fallisci(p.http.expectOne(`${BASE}/horses/9`), status);
     vi.advanceTimersByTime(60_000);
     expect((esito.errore as HttpErrorResponse).status).toBe(status);
-    if (alert) expect(p.allerta).toHaveBeenCalledExactlyOnceWith(alert);
+    if (alert) expect(p.allerta).toHaveBeenCalledExactlyOnceWith(alert, expect.any(String));
     else expect(p.allerta).not.toHaveBeenCalled();
   });
 
@@ -93,7 +94,7 @@ describe('retryInterceptor', () => {
     vi.advanceTimersByTime(1500);
     fallisci(p.http.expectOne(`${BASE}/events`), 403);
     expect((esito.errore as HttpErrorResponse).status).toBe(403);
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(403);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(403, expect.any(String));
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('retryInterceptor', () => {
     fallisci(p.http.expectOne(`${BASE}/${path}`), 500);
     vi.advanceTimersByTime(60_000);
     expect((esito.errore as HttpErrorResponse).status).toBe(500);
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(500);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(500, expect.any(String));
   });
 
   it('a POST without the alert fails quietly on a server error', () => {
@@ -126,7 +127,7 @@ describe('retryInterceptor', () => {
     const lista = osserva(p.api.getData('events'));
     expect(pauseFinoAllaResa(`${BASE}/events`, 400)).toHaveLength(12);
     expect((lista.errore as HttpErrorResponse).status).toBe(400);
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(400);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(400, expect.any(String));
   });
 
   it('the retry lines name the path and attempt but no query value of an auth path', () => {

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { Observable, catchError, switchMap, throwError, timer } from 'rxjs';
 import { CTX_NIENTE_POPUP_ERRORE, CTX_PATH, CTX_TENTATIVI_INFINITI } from '../api/request-context';
 import { giallo } from '../servizio/console-colori';
+import { motivoErroreApi } from '../servizio/navigazione';
 import { ServizioService } from '../servizio/servizio.service';
 import { erroreDaLoggare, urlPerLog } from './log-sicuro';
 import { isChiamataRitornaSubitoSeErrore } from './token-refresh.interceptor';
@@ -21,15 +22,17 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
         if (!(errore instanceof HttpErrorResponse)) return throwError(() => errore);
         const { status } = errore;
         const fallisci = throwError(() => errore);
+        // Tagged with the request, so that the caller can take the alert back once a repeat succeeds.
+        const motivo = motivoErroreApi(req.context.get(CTX_PATH) ?? '');
         if (status === 400 && isChiamataRitornaSubitoSeErrore(req, 400)) return fallisci;
         if (status === 404 || status === 403) {
-          servizio.allertaErroreAPI(status);
+          servizio.allertaErroreAPI(status, motivo);
           return fallisci;
         }
         if (status === 422 || status === 401) return fallisci;
         const pausa = req.method === 'GET' ? impostaIntervalloInBaseAQuanteChiamate(numero) : null;
         if (pausa === null) {
-          if (!req.context.get(CTX_NIENTE_POPUP_ERRORE)) servizio.allertaErroreAPI(status);
+          if (!req.context.get(CTX_NIENTE_POPUP_ERRORE)) servizio.allertaErroreAPI(status, motivo);
           return fallisci;
         }
         giallo('Errore server: ' + urlPerLog(req.context.get(CTX_PATH) ?? ''), numero, 'aspetto: ', pausa);

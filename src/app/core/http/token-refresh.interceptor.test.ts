@@ -141,7 +141,7 @@ describe('tokenRefreshInterceptor', () => {
     expect((esito.errore as HttpErrorResponse).status).toBe(500);
     expect(p.user.tokenDefinitivamenteScaduto).not.toHaveBeenCalled();
     expect(p.user.access_token).toBe('vecchio');
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(500);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(500, expect.any(String));
   });
 
   it('a sign-in with a wrong password fails after one request, with no token, no refresh and no alert', () => {

@@ -219,6 +219,40 @@ describe('TraduzioniService', () => {
     });
   });
 
+  describe('a full storage', () => {
+    const storageFallisce = () => {
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      return vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    };
+
+    it('the server dictionaries merge in memory, the version stays unsaved and one line names the key only', async () => {
+      salva('versione_traduzioni', 2);
+      const { traduzioni, risposteTraduzioni } = await avvia('it');
+      const log = storageFallisce();
+      await traduzioni.gestisciLingueAPI({ translation_version: 3 });
+      expect(() =>
+        risposteTraduzioni.next({
+          data: { it: { home: { 'Show all': 'Vedi tutto' } }, en: { home: { 'Show all': 'See all' } } },
+        }),
+      ).not.toThrow();
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Vedi tutto');
+      expect(traduzioni.stringhe['en']['home']).toMatchObject({ 'Show all': 'See all' });
+      expect(salvato('versione_traduzioni')).toBe(2);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0].join(' ')).toContain('traduzioni_it');
+      expect(log.mock.calls[0].join(' ')).not.toContain('Vedi tutto');
+    });
+
+    it('the start-up still puts the device language in use', async () => {
+      storageFallisce();
+      const { traduzioni } = await avvia('it');
+      expect(traduzioni.codeLinguaCorrente).toBe('it');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
+    });
+  });
+
   describe('lookups', () => {
     it.each([
       ['it', 'alerts.clickUrlGenericError.text', 'An error occurred while trying to open the link.'],

@@ -170,20 +170,26 @@ export class TraduzioniService {
           this.servizio.rosso('Errore nel caricamento delle traduzioni');
           return;
         }
+        // Once a store fails (a full storage) the rest merge in memory only, and the version stays unsaved so
+        // that the next start fetches them again.
+        let salvate = true;
         for (const [codice, dizionario] of Object.entries(dati)) {
-          if (isCodiceLingua(codice) && isMappa(dizionario)) this.aggiornaTraduzioniDaJson(codice, dizionario);
+          if (isCodiceLingua(codice) && isMappa(dizionario)) {
+            salvate = this.aggiornaTraduzioniDaJson(codice, dizionario, salvate) && salvate;
+          }
         }
-        this.storage.setItem(CHIAVE_VERSIONE, versione);
+        if (salvate) this.storage.setItem(CHIAVE_VERSIONE, versione);
       },
       error: () => this.servizio.rosso('Errore nel caricamento delle traduzioni'),
     });
   }
 
-  private aggiornaTraduzioniDaJson(codice: string, json: Dizionario): void {
+  /** True when the merged dictionary was stored; it is in use either way. */
+  private aggiornaTraduzioniDaJson(codice: string, json: Dizionario, salva = true): boolean {
     const unito = this.componiStringheTraduzioni(codice, json);
     this.translate.setTranslation(codice, unito);
     this.stringhe[codice] = unito;
-    this.storage.setItem(PREFISSO_TRADUZIONI + codice, unito);
+    return salva && this.storage.setItem(PREFISSO_TRADUZIONI + codice, unito);
   }
 
   private componiStringheTraduzioni(codice: string, json: Dizionario): Dizionario {

@@ -9,6 +9,9 @@ export const APP_VERSION = '6.0.3';
 /** Host name of the service's web site: deep links carry it. */
 export const DEEPLINIK_URL_HOST = ambiente.deepLinkHost;
 
+/** The app's own URL scheme, when the build has one: deep links may come with it instead of https. */
+export const DEEPLINK_URL_SCHEME = ambiente.deepLinkScheme ?? null;
+
 /** Milliseconds; the factory value of every entry of `delayBannerAutoplay`. */
 export const VALORE_BUONO_DELAY_BANNER_AUTOPLAY = 4000;
 

@@ -2,6 +2,18 @@ import * as z from 'zod/mini';
 
 const numeroOAuto = z.union([z.number(), z.literal('auto')]);
 
+// Safety floors against a faulty server, not settings: a timer that schedules a request or a repeat never runs
+// faster than this, whatever the stored or received options say (a value below is refused like a wrong type).
+/** Milliseconds: the background refresh of the start-up answer. */
+export const MINIMO_AGGIORNAMENTO_MS = 1000;
+/** Milliseconds: the start-up repeat, the prefetch delays, the live polling and the live ping. */
+export const MINIMO_RIPETIZIONE_MS = 500;
+/** The live channel is pinged every fifth of `socketPingInterval`. */
+const DIVISORE_PING = 5;
+
+const intervallo = (minimo: number) => z.number().check(z.gte(minimo));
+const ripetizione = intervallo(MINIMO_RIPETIZIONE_MS);
+
 export const schemaApi = z.object({
   url: z.string(),
   url_dev: z.string(),
@@ -18,8 +30,8 @@ export const schemaApi = z.object({
   horsesFavoritePerPage: z.number(),
   virtualStablePerPage: z.number(),
   sendVirtualStableFilterForHorses: z.boolean(),
-  liveEventAPICallDelay: z.number(),
-  socketPingInterval: z.number(),
+  liveEventAPICallDelay: ripetizione,
+  socketPingInterval: intervallo(MINIMO_RIPETIZIONE_MS * DIVISORE_PING),
   cacheTTLSeconds: z.number(),
 });
 
@@ -36,7 +48,7 @@ export const schemaOpzioni = z.object({
   showCaptionSupportersSponsors: z.boolean(),
   showCaptionBronzeSponsors: z.boolean(),
   showCaptionShowSponsors: z.boolean(),
-  intervalloAggiornamentoDatiHome: z.number(),
+  intervalloAggiornamentoDatiHome: intervallo(MINIMO_AGGIORNAMENTO_MS),
   durataScrollAutomatico: z.number(),
   soloDizionariNativi: z.boolean(),
   startupSplashEnabled: z.boolean(),
@@ -49,7 +61,7 @@ export const schemaOpzioni = z.object({
   horsesMaxEventsInRecentSearches: z.number(),
   horsesMaxCountriesInRecentSearches: z.number(),
   durataToast: z.number(),
-  startupApiRetryDelay: z.number(),
+  startupApiRetryDelay: ripetizione,
   homeMaxResultsInRecentSearches: z.number(),
   startupBannerImageLoadedMaxWaitTime: z.number(),
   searchDelayAfterTyping: z.number(),
@@ -121,13 +133,13 @@ export const schemaOpzioni = z.object({
   }),
   automaticBackgroundFetchOnStartup: z.object({
     broadcastsUpcomingActive: z.boolean(),
-    broadcastsUpcomingDelay: z.number(),
+    broadcastsUpcomingDelay: ripetizione,
     broadcastsLiveActive: z.boolean(),
-    broadcastsLiveDelay: z.number(),
+    broadcastsLiveDelay: ripetizione,
     broadcastsPastActive: z.boolean(),
-    broadcastsPastDelay: z.number(),
+    broadcastsPastDelay: ripetizione,
     horsesActive: z.boolean(),
-    horsesDelay: z.number(),
+    horsesDelay: ripetizione,
   }),
   homeSearchMaxResults: z.object({ horses: z.number(), broadcasts: z.number(), academy: z.number() }),
   editProposalFieldsMandatory: z.object({

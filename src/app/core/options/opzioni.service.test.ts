@@ -133,6 +133,43 @@ describe('OpzioniService', () => {
       expect(salvate()).toEqual(salvataggio === 'correnti' ? attese() : copiaPrecedente());
     });
 
+    it.each<[string, unknown, boolean]>([
+      ['0', 0, false],
+      ['-5', -5, false],
+      ['"abc"', 'abc', false],
+      ['999', 999, false],
+      ['1e999 (read as Infinity)', Infinity, false],
+      ['1000', 1000, true],
+      ['300000', 300000, true],
+    ])('a refresh interval of %s is taken: %s', (_caso, valore, preso) => {
+      localStorage.setItem(CHIAVE, JSON.stringify(copiaPrecedente()));
+      const servizio = creaServizio();
+      servizio.aggiornaOpzioniConOpzioniRicevuteAPI({ intervalloAggiornamentoDatiHome: valore });
+      const attese = preso ? con((o) => (o.intervalloAggiornamentoDatiHome = valore as number))() : fabbrica();
+      expect(servizio.opzioni).toEqual(attese);
+      expect(salvate()).toEqual(attese);
+    });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['a start-up repeat of 499 ms', { startupApiRetryDelay: 499 }, false],
+      ['a start-up repeat of 500 ms', { startupApiRetryDelay: 500 }, true],
+      ['a horses prefetch of 0 ms', { automaticBackgroundFetchOnStartup: { horsesDelay: 0 } }, false],
+      ['a live-list prefetch of 800 ms', { automaticBackgroundFetchOnStartup: { broadcastsLiveDelay: 800 } }, true],
+      ['a live polling of 100 ms', { api: { liveEventAPICallDelay: 100 } }, false],
+      ['a live ping every 200 ms', { api: { socketPingInterval: 1000 } }, false],
+      ['a live ping every 500 ms', { api: { socketPingInterval: 2500 } }, true],
+    ])('%s is taken: %s', (_caso, ricevute, preso) => {
+      const servizio = creaServizio();
+      servizio.aggiornaOpzioniConOpzioniRicevuteAPI(ricevute);
+      // Every case differs from the factory values only when taken.
+      expect(JSON.stringify(servizio.opzioni) === JSON.stringify(fabbrica())).toBe(!preso);
+    });
+
+    it('a stored copy below a floor is refused at start', () => {
+      localStorage.setItem(CHIAVE, JSON.stringify(con((o) => (o.intervalloAggiornamentoDatiHome = 0))()));
+      expect(creaServizio().opzioni).toEqual(fabbrica());
+    });
+
     it('changes the record in place, so a reader holding it sees the merged value at its next read', () => {
       const servizio = creaServizio();
       const letto = servizio.opzioni;

@@ -6,6 +6,7 @@ import { OPZIONI_SVILUPPO, OpzioniSviluppo } from './opzioni-sviluppo';
 import {
   APP_VERSION,
   DEEPLINIK_URL_HOST,
+  DEEPLINK_URL_SCHEME,
   NOME_CHIAVE_STORAGE,
   VALORE_BUONO_DELAY_BANNER_AUTOPLAY,
 } from './opzioni.constants';
@@ -32,6 +33,7 @@ export class OpzioniService {
   readonly nomeChiaveStorage = NOME_CHIAVE_STORAGE;
   readonly APP_VERSION = APP_VERSION;
   readonly DEEPLINIK_URL_HOST = DEEPLINIK_URL_HOST;
+  readonly DEEPLINK_URL_SCHEME = DEEPLINK_URL_SCHEME;
   readonly valoreBuonoDelayBannerAutoplay = VALORE_BUONO_DELAY_BANNER_AUTOPLAY;
   readonly sviluppo: Readonly<OpzioniSviluppo> = OPZIONI_SVILUPPO;
 

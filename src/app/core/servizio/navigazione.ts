@@ -172,8 +172,8 @@ export class NavigazioneServizio {
     this.injector.get(AlertService).showAlert({ message, header });
   };
 
-  allertaErroreAPI = (status: number): void => {
-    this.allertaDaChiavi(status === 404 ? 'api404' : 'apiGeneric');
+  allertaErroreAPI = (status: number, motivo?: string): void => {
+    this.allertaDaChiavi(status === 404 ? 'api404' : 'apiGeneric', motivo);
   };
 
   alertErroreDeepLinkGenerico = (): void => {
@@ -236,16 +236,22 @@ export class NavigazioneServizio {
     this.servizio.click(link.getAttribute('href'));
   };
 
-  private allertaDaChiavi(gruppo: GruppoAvviso): void {
+  private allertaDaChiavi(gruppo: GruppoAvviso, motivo?: string): void {
     this.injector.get(AlertService).showAlert({
       message: this.traduzioni.traduciStringa(`alerts.${gruppo}.text`),
       buttonText: this.traduzioni.traduciStringa(`alerts.${gruppo}.button`),
+      motivo,
     });
   }
 
   private allertaTestoServer(messaggio: string): void {
     if (messaggio) this.allerta(this.traduzioni.traduciStringaFree(messaggio));
   }
+}
+
+/** The motive of the API error alerts that a failing request raises (the request's path). */
+export function motivoErroreApi(percorso: string): string {
+  return 'api:' + percorso;
 }
 
 function messaggioDi(corpo: unknown): string {

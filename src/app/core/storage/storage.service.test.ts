@@ -69,4 +69,28 @@ describe('StorageService', () => {
     expect(storage.esiste('options')).toBe(false);
     expect(secureStore.rimuovi).toHaveBeenCalledWith(CHIAVE_TOKEN);
   });
+
+  describe('a full store', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('reports a failed write to the caller, keeps the old value and logs the key once, never the value', () => {
+      storage.setItem('traduzioni_it', { home: 'vecchio' });
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(storage.setItem('traduzioni_it', { home: 'testo segreto' })).toBe(false);
+      expect(storage.setItem('traduzioni_it', { home: 'testo segreto' })).toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0].join(' ')).toContain('traduzioni_it');
+      expect(log.mock.calls[0].join(' ')).not.toContain('segreto');
+      expect(storage.getItem_Object('traduzioni_it')).toEqual({ home: 'vecchio' });
+    });
+
+    it('a value without a JSON text fails the same way', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(storage.setItem('k', { n: 1n })).toBe(false);
+      expect(storage.setItem('k', 1)).toBe(true);
+    });
+  });
 });

@@ -11,9 +11,26 @@ export const CHIAVE_TOKEN = 'access_token';
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly secureStore = inject(SecureStoreService);
+  /** Keys whose last write failed: a full store is reported once per key, not at every write. */
+  private readonly scrittureFallite = new Set<string>();
 
-  setItem(key: string, value: unknown): void {
-    localStorage.setItem(key, JSON.stringify(value));
+  /**
+   * False when the value could not be stored (the store is full, or the value has no JSON text); what was
+   * stored under the key before stays. Never throws: callers keep working from memory.
+   */
+  setItem(key: string, value: unknown): boolean {
+    try {
+      localStorage.setItem(key, JSON.stringify(value));
+      this.scrittureFallite.delete(key);
+      return true;
+    } catch (errore) {
+      // The key only: values may be whole dictionaries or personal data.
+      if (!this.scrittureFallite.has(key)) {
+        this.scrittureFallite.add(key);
+        console.error('Scrittura in storage non riuscita:', key, errore instanceof Error ? errore.name : '');
+      }
+      return false;
+    }
   }
 
   getItem_Object<T = unknown>(key: string): T | null {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OpzioniService } from '../../options/opzioni.service';
 import { ServizioService } from '../../servizio/servizio.service';
 import { BannerStartupService, ModalBanner } from './banner-startup.service';
+import { formattaTempoRimanente, secondiBanner } from './timed-banner';
 
 function fakeModal() {
   let chiusa: () => void = () => undefined;
@@ -17,8 +18,33 @@ function fakeModal() {
   } satisfies ModalBanner & { chiudiDaFuori: () => void };
 }
 
-const banner = (seconds: unknown, url = 'https://sponsor.example') =>
-  ({ image_url: '/media/b.svg', url, seconds }) as { image_url: string; url: string; seconds: number };
+const banner = (seconds: unknown, url = 'https://sponsor.example', image_url: unknown = '/media/b.svg') =>
+  ({ image_url, url, seconds }) as { image_url: string; url: string; seconds: number };
+
+describe('banner times', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    [60, 60],
+    [61, 60],
+    [1e9, 60],
+    [Infinity, 60],
+    [-1, 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('a banner of %s seconds lasts %s', (seconds, attesi) => {
+    expect(secondiBanner(seconds)).toBe(attesi);
+  });
+
+  it.each([
+    [5, '0:05'],
+    [60, '1:00'],
+    [75, '1:15'],
+    [600, '10:00'],
+    [4.2, '0:05'],
+  ])('%s s remaining show as %s', (secondi, testo) => {
+    expect(formattaTempoRimanente(secondi)).toBe(testo);
+  });
+});
 
 describe('BannerStartupService', () => {
   let servizio: ServizioService;
@@ -83,6 +109,40 @@ describe('BannerStartupService', () => {
     expect(banners.indiceBannerCorrente()).toBe(1);
     expect(banners.numeroTotaleBanner()).toBe(2);
     expect(banners.mostraContatoreBannerRimanenti()).toBe(true);
+  });
+
+  it('entries without a picture it may show are dropped before the count; the rest play in full', async () => {
+    await avvia([
+      banner(5, '', ''),
+      banner(5, '', 'javascript:alert(1)'),
+      banner(5, '', 42),
+      banner(5, '', null),
+      banner(2),
+      banner(2),
+    ]);
+    expect(banners.numeroTotaleBanner()).toBe(2);
+    banners.immagineBannerCaricata();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(banners.indiceBannerCorrente()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(banners.indiceBannerCorrente()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(banners.bolPermettiChiusura()).toBe(true);
+  });
+
+  it('a list of banners none of which has a picture is skipped', async () => {
+    const modal = await avvia([banner(5, '', ''), banner(5, '', 'ftp://x.example/b.png')]);
+    expect(modal.present).not.toHaveBeenCalled();
+    expect(servizio.appNascosta).toBe(false);
+  });
+
+  it('a banner of 1e9 seconds ends after a minute, never showing more than 1:00', async () => {
+    await avvia([banner(1e9)]);
+    banners.immagineBannerCaricata();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(banners.elencoBanners()[0].tempoRimanenteString).toBe('1:00');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(banners.bolPermettiChiusura()).toBe(true);
   });
 
   it('a first picture that never loads closes the modal after 5 s and asks for push permission', async () => {

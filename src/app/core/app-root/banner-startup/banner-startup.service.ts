@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { OpzioniService } from '../../options/opzioni.service';
 import type { StartupBanner } from '../../records/startup.records';
 import { ServizioService } from '../../servizio/servizio.service';
+import { indirizzoImmagineSicuro } from '../../ui/indirizzo-immagine';
 import { TimedBanner, creaTimedBanner, formattaTempoRimanente } from './timed-banner';
 
 /** The few calls the sequence makes of the app root's inline modal. */
@@ -25,6 +26,7 @@ const RITARDO_PRIMA_IMMAGINE_MS = 50;
 export class BannerStartupService {
   private readonly servizio = inject(ServizioService);
   private readonly opzioniService = inject(OpzioniService);
+  private readonly document = inject(DOCUMENT);
 
   readonly elencoBanners = signal<TimedBanner[]>([]);
   readonly indiceBannerCorrente = signal<number | undefined>(undefined);
@@ -45,7 +47,10 @@ export class BannerStartupService {
   showBannerStartupTemporizzato(banners: readonly StartupBanner[] | null | undefined, modal: ModalBanner): void {
     if (this.avviata) return;
     this.avviata = true;
-    const elenco = Array.isArray(banners) ? [...banners] : [];
+    // A banner without a picture it may show would hold an empty screen and spoil the count of the others.
+    const elenco = (Array.isArray(banners) ? banners : []).filter(
+      (b) => typeof b?.image_url === 'string' && indirizzoImmagineSicuro(b.image_url, this.document.baseURI) !== null,
+    );
     this.servizio.shuffleArray(elenco);
     this.modal = modal;
 
