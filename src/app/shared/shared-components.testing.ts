@@ -1,0 +1,61 @@
+import { Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import type { DisplayEvent } from '../core/data/event-display.records';
+import type { ElementoRisultatoRicerca } from './cards/elemento-risultato-ricerca';
+import { SharedComponentsModule } from './shared-components.module';
+
+const EVENTO: DisplayEvent = {
+  id: 1,
+  titolo: 'Show 1',
+  immagine: 'https://img.example/1.jpg',
+  started_at: new Date(2024, 2, 5, 10),
+  dataStringhe: { anno: '2024', nomeMese: 'March', numeroMese: '3', nomeGiorno: 'Tuesday', numeroGiorno: '5' },
+  locationCompleta: 'Doha (QA)',
+};
+
+const RISULTATO: ElementoRisultatoRicerca = { id: 7, primaRiga: 'Horse 7', secondaRiga: '2015' };
+
+/** A screen of a route group as the screen groups declare theirs: not standalone, importing nothing itself. */
+@Component({
+  selector: 'app-pagina-di-prova',
+  // eslint-disable-next-line @angular-eslint/prefer-standalone -- declared by its route group's NgModule, which passes the shared pieces on
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar
+        ><ion-title id="titolo">{{ 'modals.breederSelection.title' | translate }}</ion-title></ion-toolbar
+      >
+    </ion-header>
+    <ion-content>
+      <p id="libero">{{ 'freeTexts.Foo bar' | translate }}</p>
+      <p id="direttiva" [translate]="'modals.ownerSelection.title'"></p>
+      <p id="ripetuto">
+        @for (voce of voci; track voce) {
+          <span [class.voce]="true">{{ voce }}</span>
+        }
+      </p>
+      <input id="campo" [(ngModel)]="testo" />
+      <app-bottone testo="OK" />
+      <app-cuore [pieno]="true" />
+      <app-spinner />
+      <app-quadro-sviluppo />
+      <app-card-risultato-ricerca [elemento]="risultato" />
+      <app-card-evento [elemento]="evento" />
+      <app-skeleton tiposkeleton="singolaRiga" />
+      <app-file-upload />
+    </ion-content>
+  `,
+})
+export class PaginaDiProvaComponent {
+  readonly voci = ['a', 'b'];
+  readonly evento = EVENTO;
+  readonly risultato = RISULTATO;
+  testo = '';
+}
+
+/** A lazily loaded route group that takes everything from the one shared import. */
+@NgModule({
+  declarations: [PaginaDiProvaComponent],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: PaginaDiProvaComponent }])],
+})
+export class ModuloDiProva {}
