@@ -295,7 +295,8 @@ describe('breeder and owner pickers', () => {
     await p.avanza(500);
     p.http.expectOne(p.url(1, 'Oak')).flush({ message: 'no' }, { status: 404, statusText: 'Not Found' });
     p.aggiorna();
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(404);
+    expect(p.allerta).toHaveBeenCalledOnce();
+    expect(p.allerta.mock.calls[0][0]).toBe(404);
     expect([p.segnaposto(), p.nuovoNome(), p.nessuno(), p.righe().length]).toEqual([0, null, null, 0]);
     p.scrivi('Oak ');
     p.scrivi('Oak');
