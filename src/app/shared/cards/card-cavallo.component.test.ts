@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { SimplifiedHorse } from '../../core/data/horse-display.records';
-import { AppEventName } from '../../core/events/app-event';
 import { preparaCondivisi } from '../condivisi.testing';
 import { CardCavalloComponent } from './card-cavallo.component';
 
@@ -78,10 +77,10 @@ describe('CardCavalloComponent', () => {
   });
 
   it('fills the heart at once when a favourite changes elsewhere', async () => {
-    const { scheda, user, servizio, fixture } = await crea(false, 0);
+    const { scheda, preferiti, annuncia, fixture } = await crea(false, 0);
     expect(scheda.querySelector('app-cuore svg.vuoto')).not.toBeNull();
-    user.checkHorseIsFavorite.mockReturnValue(true);
-    servizio.emettiEvento(AppEventName.favoriteUpdated, null);
+    preferiti.add(CAVALLO.id);
+    annuncia();
     await fixture.whenStable();
     expect(scheda.querySelector('app-cuore svg.pieno')).not.toBeNull();
   });

@@ -1,26 +1,23 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
-  OnInit,
   booleanAttribute,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { SimplifiedHorse } from '../../core/data/horse-display.records';
-import { AppEventName } from '../../core/events/app-event';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { AssegnaClasseAlParentOnLoadCompleteDirective } from '../../core/ui/assegna-classe-al-parent-on-load-complete.directive';
 import { ClickStopPropagationDirective } from '../../core/ui/click-stop-propagation.directive';
 import { CuoreComponent } from '../../core/ui/cuore.component';
+import { FallbackImgDirective } from '../images/fallback-img.directive';
 import { BadgeVerificatoComponent } from './badge-verificato.component';
+import { ridisegnaSuPreferitiELingua } from './ridisegno-su-eventi';
 
 /** How far outside the window a held-back picture starts loading. */
 const MARGINE_PX = 100;
@@ -36,17 +33,16 @@ const MARGINE_PX = 100;
     ClickStopPropagationDirective,
     AssegnaClasseAlParentOnLoadCompleteDirective,
     BadgeVerificatoComponent,
+    FallbackImgDirective,
   ],
   templateUrl: './card-cavallo.component.html',
   styleUrl: './card-cavallo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardCavalloComponent implements OnInit, AfterViewInit {
+export class CardCavalloComponent implements AfterViewInit {
   protected readonly servizio = inject(ServizioService);
   protected readonly user = inject(UserService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly elemento = input.required<SimplifiedHorse>();
   readonly lazyLoad = input(false, { transform: booleanAttribute });
@@ -54,14 +50,9 @@ export class CardCavalloComponent implements OnInit, AfterViewInit {
   protected readonly hasBeenTriggered = signal(false);
   private osservatore?: IntersectionObserver;
 
-  ngOnInit(): void {
-    this.servizio.events$
-      .pipe(
-        filter((e) => e.eventName === AppEventName.favoriteUpdated || e.eventName === AppEventName.linguaCambiata),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.cdr.markForCheck());
-    this.destroyRef.onDestroy(() => this.osservatore?.disconnect());
+  constructor() {
+    ridisegnaSuPreferitiELingua();
+    inject(DestroyRef).onDestroy(() => this.osservatore?.disconnect());
   }
 
   ngAfterViewInit(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FallbackImgDirective } from '../images/fallback-img.directive';
 import { filter } from 'rxjs';
 import { MasterclassDatiService } from '../../core/data/masterclass-dati.service';
 import { AppEventName } from '../../core/events/app-event';
@@ -15,7 +16,7 @@ import { idVideoDaUrl } from './id-video';
  */
 @Component({
   selector: 'app-card-lezione',
-  imports: [TranslatePipe, BadgePlayComponent],
+  imports: [TranslatePipe, BadgePlayComponent, FallbackImgDirective],
   templateUrl: './card-lezione.component.html',
   styleUrl: './card-lezione.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FallbackImgDirective } from '../images/fallback-img.directive';
 import { MasterclassSummary } from '../../core/records/academy.records';
 
 /** A masterclass of the academy list: picture, title, author and how many lessons it has. */
 @Component({
   selector: 'app-card-masterclass',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, FallbackImgDirective],
   template: `
     <div class="immagine">
       <img [src]="elemento().image_url" fallbackImg alt="" />
