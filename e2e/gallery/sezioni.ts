@@ -6,9 +6,12 @@ export type SezioneGalleria = Pick<Route, 'loadComponent' | 'loadChildren'> & { 
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
-  { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
+  { path: 'cavalli', loadComponent: () => import('./sezioni/cavalli.section').then((m) => m.CavalliSection) },
+  { path: 'lezioni', loadComponent: () => import('./sezioni/lezioni.section').then((m) => m.LezioniSection) },
+  { path: 'tabelle', loadComponent: () => import('./sezioni/tabelle.section').then((m) => m.TabelleSection) },
   { path: 'immagini', loadComponent: () => import('./sezioni/immagini.section').then((m) => m.ImmaginiSection) },
   { path: 'schede', loadComponent: () => import('./sezioni/schede.section').then((m) => m.SchedeSection) },
   { path: 'moduli', loadComponent: () => import('./sezioni/moduli.section').then((m) => m.ModuliSection) },
+  { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
   { path: 'gruppo', loadChildren: () => import('./sezioni/gruppo/gruppo.module').then((m) => m.GruppoModule) },
 ];
