@@ -6,10 +6,19 @@ import { BottoneComponent } from '../core/ui/bottone.component';
 import { CuoreComponent } from '../core/ui/cuore.component';
 import { QuadroSviluppoComponent } from '../core/ui/quadro-sviluppo.component';
 import { SpinnerComponent } from '../core/ui/spinner.component';
+import { CardCavalloComponent } from './cards/card-cavallo.component';
 import { CardEventoComponent } from './cards/card-evento.component';
+import { CardLezioneComponent } from './cards/card-lezione.component';
+import { CardMasterclassComponent } from './cards/card-masterclass.component';
 import { CardRisultatoRicercaComponent } from './cards/card-risultato-ricerca.component';
+import { CardVideoComponent } from './cards/card-video.component';
 import { COMPONENTI_IONIC_CONDIVISI } from './componenti-ionic-condivisi';
 import { SkeletonComponent } from './skeleton/skeleton.component';
+import { LiveLabelComponent } from './tables/live-label.component';
+import { RigheDatiComponent } from './tables/righe-dati.component';
+import { TabellaDocsComponent } from './tables/tabella-docs.component';
+import { TabellaGiudiciComponent } from './tables/tabella-giudici.component';
+import { TabellaOfficialsComponent } from './tables/tabella-officials.component';
 import { FileUploadComponent } from './upload/file-upload.component';
 
 /** The reusable view components that a screen places by selector. */
@@ -20,6 +29,15 @@ export const COMPONENTI_CONDIVISI: Type<unknown>[] = [
   QuadroSviluppoComponent,
   CardRisultatoRicercaComponent,
   CardEventoComponent,
+  CardCavalloComponent,
+  CardVideoComponent,
+  CardMasterclassComponent,
+  CardLezioneComponent,
+  TabellaGiudiciComponent,
+  TabellaOfficialsComponent,
+  TabellaDocsComponent,
+  RigheDatiComponent,
+  LiveLabelComponent,
   SkeletonComponent,
   FileUploadComponent,
 ];

@@ -1,6 +1,8 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import type { DisplayEvent } from '../core/data/event-display.records';
+import type { SimplifiedHorse } from '../core/data/horse-display.records';
+import { masterclassDi } from '../core/data/masterclass.testing';
 import type { ElementoRisultatoRicerca } from './cards/elemento-risultato-ricerca';
 import { SharedComponentsModule } from './shared-components.module';
 
@@ -14,6 +16,9 @@ const EVENTO: DisplayEvent = {
 };
 
 const RISULTATO: ElementoRisultatoRicerca = { id: 7, primaRiga: 'Horse 7', secondaRiga: '2015' };
+const CAVALLO: SimplifiedHorse = { id: 9, primaRiga: 'Horse 9', secondaRiga: '2016', sex: 'M', gender: '' };
+const MASTERCLASS = masterclassDi(3, [30]);
+const VIDEO = { title: 'Video', cover_url: '', url: 'https://www.youtube.com/watch?v=V1' };
 
 /** A screen of a route group as the screen groups declare theirs: not standalone, importing nothing itself. */
 @Component({
@@ -41,6 +46,15 @@ const RISULTATO: ElementoRisultatoRicerca = { id: 7, primaRiga: 'Horse 7', secon
       <app-quadro-sviluppo />
       <app-card-risultato-ricerca [elemento]="risultato" />
       <app-card-evento [elemento]="evento" />
+      <app-card-cavallo [elemento]="cavallo" />
+      <app-card-video [elemento]="video" />
+      <app-card-masterclass [elemento]="riassunto" />
+      <app-card-lezione [lezione]="masterclass.lessons[0]" [masterclass]="masterclass" />
+      <app-tabella-giudici [judges]="[]" />
+      <app-tabella-officials />
+      <app-tabella-docs [docs]="[]" />
+      <app-righe-dati [righe]="[]" />
+      <app-live-label />
       <app-skeleton tiposkeleton="singolaRiga" />
       <app-file-upload />
     </ion-content>
@@ -50,6 +64,10 @@ export class PaginaDiProvaComponent {
   readonly voci = ['a', 'b'];
   readonly evento = EVENTO;
   readonly risultato = RISULTATO;
+  readonly cavallo = CAVALLO;
+  readonly video = VIDEO;
+  readonly masterclass = MASTERCLASS;
+  readonly riassunto = { ...MASTERCLASS, lessons_count: 1 };
   testo = '';
 }
 

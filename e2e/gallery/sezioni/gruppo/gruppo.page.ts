@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ApiService } from '../../../../src/app/core/api/api.service';
 import { BroadcastsDatiService } from '../../../../src/app/core/data/broadcasts-dati.service';
 import type { DisplayEvent } from '../../../../src/app/core/data/event-display.records';
+import type { JudgeInfo } from '../../../../src/app/core/records/shared.records';
 
 /** A screen of a route group: it places shared components by selector and imports none of them itself. */
 @Component({
@@ -14,20 +15,23 @@ import type { DisplayEvent } from '../../../../src/app/core/data/event-display.r
     @if (evento(); as elemento) {
       <app-card-evento id="cardGruppo" [elemento]="elemento" />
     }
+    <app-tabella-giudici id="tabellaGruppo" [judges]="giudici()" />
   `,
   styleUrl: '../sezione.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GruppoPage {
   private readonly broadcastsDati = inject(BroadcastsDatiService);
+  private readonly api = inject(ApiService);
   readonly evento = signal<DisplayEvent | null>(null);
+  readonly giudici = signal<JudgeInfo[]>([]);
 
   constructor() {
-    inject(ApiService)
-      .broadcasts({ quando: 'upcoming', pagina: 1 })
-      .subscribe((risposta) => {
-        const primo = risposta.data.find((e) => !e.children);
-        if (primo) this.evento.set(this.broadcastsDati.manipolaEventiDaGrezziPerVisualizzazione(primo));
-      });
+    this.api.broadcasts({ quando: 'past', pagina: 1 }).subscribe((risposta) => {
+      const primo = risposta.data.find((e) => !e.children);
+      if (!primo) return;
+      this.evento.set(this.broadcastsDati.manipolaEventiDaGrezziPerVisualizzazione(primo));
+      this.api.eventDetail(primo.id).subscribe((dettaglio) => this.giudici.set(dettaglio.data.judges ?? []));
+    });
   }
 }
