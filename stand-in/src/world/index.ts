@@ -29,7 +29,15 @@ export const SAMPLE_USERS = {
 export const SAMPLE_SOCIAL_TOKENS = { google: 'standin-google-enthusiast', facebook: 'standin-facebook-pro' };
 
 const DAY = 86400_000;
-const DEFAULT_STARTUP: StartupShape = { banners: 3, bannerSeconds: 5, alert: null, refreshMs: null, splash: true };
+const DEFAULT_STARTUP: StartupShape = {
+  banners: 3,
+  bannerSeconds: 5,
+  alert: null,
+  refreshMs: null,
+  splash: true,
+  liveEvents: null,
+  upcomingEvents: null,
+};
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
@@ -204,6 +212,9 @@ export function createWorld(seed: number): World {
         if (params['refreshMs'] !== undefined)
           s.refreshMs = params['refreshMs'] === null ? null : Number(params['refreshMs']);
         if (params['splash'] !== undefined) s.splash = params['splash'] !== false;
+        for (const key of ['liveEvents', 'upcomingEvents'] as const) {
+          if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
+        }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
         return json({ startup: s });
       }

@@ -1,9 +1,17 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { interceptorsApp } from '../http/interceptors';
+import { percorsoNonServito } from '../navigation/percorso-non-servito';
 import { TranslateFallbackPipe } from '../i18n/translate-fallback.pipe';
 import { provideTraduzioni } from '../i18n/traduzioni.providers';
 import { rootRoutes } from './root.routes';
@@ -18,7 +26,12 @@ export const rootConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The iOS look on every platform, with back buttons that show only their arrow.
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
-    provideRouter(rootRoutes, withPreloading(PreloadAllModules)),
+    provideRouter(
+      rootRoutes,
+      withPreloading(PreloadAllModules),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(percorsoNonServito),
+    ),
     // One translation instance at the root, shared by every lazily loaded route group.
     provideTraduzioni(),
   ],
