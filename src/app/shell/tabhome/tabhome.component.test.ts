@@ -122,6 +122,16 @@ describe('TabhomeComponent', () => {
     expect(nuove[2]).toBe(prima[1]);
   });
 
+  it('shows the placeholder only until the first answer; with both lists empty nothing else', () => {
+    const { homeDati, disegna } = crea();
+    expect(disegna().querySelectorAll('app-skeleton').length).toBe(1);
+    homeDati.aggiornaDatiStartup({ data: { upcoming_events: [], live_events: [] } });
+    const vista = disegna();
+    expect(vista.querySelector('app-skeleton')).toBeNull();
+    expect(vista.querySelector('.prossimi')).toBeNull();
+    expect(vista.querySelectorAll('swiper-slide').length).toBe(0);
+  });
+
   it('sets the date and the place as isolated runs; without coming shows there is no heading', () => {
     const { homeDati, disegna } = crea();
     let vista = disegna();
