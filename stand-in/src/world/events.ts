@@ -124,7 +124,10 @@ export class EventBuilder {
     noPicture.image = '';
     // Ninety characters with the year.
     longName.name = `International Arabian Horse Breeders Championship, Gala Evening and Youth Handler Cup ${longName.startedAt.slice(0, 4)}`;
-    arabicName.name = `بطولة ${arabicName.city} الدولية للخيول العربية ${arabicName.startedAt.slice(0, 4)}`;
+    arabicName.name = `بطولة الخيول العربية الدولية ${arabicName.startedAt.slice(0, 4)}`;
+    // The posters carry the names they show.
+    for (const e of [longName, arabicName])
+      e.image = this.media.picture(`/media/events/${e.id}/poster.svg`, 'poster', e.name);
     noNation.nationUnknown = true;
   }
 
