@@ -18,6 +18,11 @@ const home = async (page: Page) => {
 };
 const log = async (s: AppSession) => (await s.control('log')) as LogEntry[];
 const favouriteCalls = async (s: AppSession) => (await log(s)).filter((e) => /^events\/\d+\/favorite$/.test(e.path));
+/** The part of Ionic's content element that the tests call. */
+interface IonContentElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
 const hearts = (page: Page) => page.locator('app-tabhome .scheda .cuore');
 
 describe('the home tab', () => {
@@ -109,6 +114,50 @@ describe('the home tab', () => {
           { timeout: 30000 },
         );
         assert.equal(await filled(), before, 'the heart is back as it was');
+      },
+      { allowErrors: true },
+    );
+  });
+
+  test('touching Home again after scrolling the home returns it to the top', async () => {
+    await withApp('tabhome-scroll-top', shape({}), async ({ page }) => {
+      await home(page);
+      const scrollTop = () =>
+        page.evaluate(async () => {
+          const content = document.querySelector('app-tabhome ion-content') as unknown as IonContentElement;
+          return (await content.getScrollElement()).scrollTop;
+        });
+      await page.evaluate(async () => {
+        const content = document.querySelector('app-tabhome ion-content') as unknown as IonContentElement;
+        await content.scrollToPoint(0, 400, 0);
+      });
+      assert.ok((await scrollTop()) >= 300, 'scrolled down');
+      await page.locator('#tabsNavigazione').tap();
+      await page.waitForFunction(
+        async () => {
+          const content = document.querySelector('app-tabhome ion-content') as unknown as IonContentElement;
+          return (await content.getScrollElement()).scrollTop === 0;
+        },
+        null,
+        { timeout: 3000 },
+      );
+    });
+  });
+
+  test('a background refresh failing 500 keeps the slides and nothing freezes', async () => {
+    await withApp(
+      'tabhome-refresh-500',
+      shape({ refreshMs: 1500 }),
+      async (s) => {
+        await home(s.page);
+        const count = await s.page.locator('app-tabhome .scheda').count();
+        await s.control('fail', { path: 'startup', status: 500, times: 3 });
+        await s.page.waitForTimeout(4000);
+        assert.ok((await log(s)).filter((e) => e.path === 'startup').length >= 3, 'refreshed in the background');
+        assert.equal(await s.page.locator('app-tabhome .scheda').count(), count);
+        assert.equal(await s.page.locator('app-spinner .velo').count(), 0, 'no full-screen loader');
+        await hearts(s.page).first().click();
+        await s.page.locator('ion-alert', { hasText: 'You need to be logged in' }).waitFor({ timeout: 5000 });
       },
       { allowErrors: true },
     );
