@@ -83,6 +83,20 @@ describe('start-up answer', () => {
     await control('startup', { banners: 3, alert: null, refreshMs: null, splash: true });
   });
 
+  test('the start-up control sets the logos per tier; one logo links nowhere and one picture is gone', async () => {
+    const tiers = { gold: 0, broadcast_partner: 1, silver: 2, supporter: 3, bronze: 8 };
+    await control('startup', { sponsors: tiers });
+    const sponsors = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.deepEqual(Object.fromEntries(Object.keys(tiers).map((t) => [t, sponsors[t].length])), tiers);
+    await control('startup', { sponsors: { bronze: 5 } });
+    assert.equal((await api('GET', 'startup')).body['data'].sponsors.bronze.length, 5);
+    await control('startup', { sponsors: null });
+    const own = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.equal(own.bronze[0].url, '');
+    assert.equal((await fetch(own.silver[1].image_url)).status, 404);
+    assert.equal((await fetch(own.silver[0].image_url)).status, 200);
+  });
+
   test('a newer dictionary version is announced and served by GET translator', async () => {
     await control('translator', { version: 9 });
     assert.equal((await api('GET', 'startup')).body['data'].translation_version, 9);
