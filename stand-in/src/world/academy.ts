@@ -42,14 +42,10 @@ export function generateSponsors(rng: Rng, media: MediaStore): Record<(typeof SP
   let at = 0;
   const tiers = {} as Record<(typeof SPONSOR_TIERS)[number], SponsorLogo[]>;
   SPONSOR_TIERS.forEach((tier, t) => {
-    tiers[tier] = names.slice(at, at + counts[t]).map((title, i) => ({
+    tiers[tier] = names.slice(at, at + counts[t]).map((title) => ({
       title,
-      // Awkward cases: a bronze logo that links nowhere, a silver one whose picture is gone.
-      url: tier === 'bronze' && i === 0 ? '' : media.add(`/media/sites/${slug(title)}.html`, () => page(title)),
-      image_url:
-        tier === 'silver' && i === 1
-          ? `/media/sponsors/${slug(title)}-removed.svg`
-          : media.picture(`/media/sponsors/${slug(title)}.svg`, 'logo', title),
+      url: media.add(`/media/sites/${slug(title)}.html`, () => page(title)),
+      image_url: media.picture(`/media/sponsors/${slug(title)}.svg`, 'logo', title),
     }));
     at = (at + counts[t]) % names.length;
   });

@@ -24,13 +24,21 @@ export const LANGUAGES = [
   { code: 'fr', name: 'Français' },
 ];
 
-/** A tier's own logos, or as many as the "startup" control asked, the tier's own first, then the others. */
+/**
+ * A tier's own logos, or as many as the "startup" control asked: the tier's own first, then the others. Shaped
+ * lists hold the awkward cases: the second silver logo's picture is gone (404), the first bronze logo links nowhere.
+ */
 function sponsorTier(w: WorldState, tier: (typeof SPONSOR_TIERS)[number]) {
   const own = w.catalogue.sponsors[tier];
   const count = w.startup.sponsors?.[tier];
   if (count === undefined) return own;
   const pool = [...own, ...SPONSOR_TIERS.filter((t) => t !== tier).flatMap((t) => w.catalogue.sponsors[t])];
-  return Array.from({ length: count }, (_, i) => pool[i % pool.length]);
+  return Array.from({ length: count }, (_, i) => {
+    const logo = pool[i % pool.length];
+    if (tier === 'silver' && i === 1) return { ...logo, image_url: logo.image_url.replace(/\.svg$/, '-removed.svg') };
+    if (tier === 'bronze' && i === 0) return { ...logo, url: '' };
+    return logo;
+  });
 }
 
 export function startupAnswer(w: WorldState): Record<string, unknown> {

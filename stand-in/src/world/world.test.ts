@@ -89,12 +89,15 @@ describe('start-up answer', () => {
     const sponsors = (await api('GET', 'startup')).body['data'].sponsors;
     assert.deepEqual(Object.fromEntries(Object.keys(tiers).map((t) => [t, sponsors[t].length])), tiers);
     await control('startup', { sponsors: { bronze: 5 } });
-    assert.equal((await api('GET', 'startup')).body['data'].sponsors.bronze.length, 5);
+    const shaped = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.equal(shaped.bronze.length, 5);
+    assert.equal(shaped.bronze[0].url, '');
+    assert.match(shaped.bronze[1].url, /^http/);
+    assert.equal((await fetch(shaped.silver[1].image_url)).status, 404);
+    assert.equal((await fetch(shaped.silver[0].image_url)).status, 200);
     await control('startup', { sponsors: null });
     const own = (await api('GET', 'startup')).body['data'].sponsors;
-    assert.equal(own.bronze[0].url, '');
-    assert.equal((await fetch(own.silver[1].image_url)).status, 404);
-    assert.equal((await fetch(own.silver[0].image_url)).status, 200);
+    assert.deepEqual([own.bronze.length, own.bronze.every((l: Json) => l.url !== '')], [4, true]);
   });
 
   test('a newer dictionary version is announced and served by GET translator', async () => {
