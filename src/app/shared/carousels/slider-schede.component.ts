@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import type { Swiper } from 'swiper/types';
 import { Direzione, ServizioService } from '../../core/servizio/servizio.service';
 import { CaroselliService } from './caroselli.service';
 import { seguiDirezione } from './segui-direzione';
@@ -27,6 +28,7 @@ const MARGINE_VICINANZA = '600px 0px';
     <div class="swiper_orizzontale_schede_piccole">
       <swiper-container
         #sliderOrizzontaleSchedePiccole
+        (swiperafterinit)="appenaCreato($event)"
         slides-per-view="auto"
         loop="false"
         allow-slide-next="true"
@@ -63,6 +65,8 @@ export class SliderSchedeComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Drawn in the first pass, the slider may read the page's direction before it applies.
+    this.setDirezione_Slider(this.servizio.direzione);
     const elemento = this.sliderOrizzontaleSchedePiccole()?.nativeElement;
     if (!elemento || typeof IntersectionObserver === 'undefined') return;
     let vicino = false;
@@ -85,6 +89,11 @@ export class SliderSchedeComponent implements OnInit, AfterViewInit {
       vicinanza.disconnect();
       nuove.disconnect();
     });
+  }
+
+  /** The slider may come to life after the view, when a direction was published meanwhile. */
+  protected appenaCreato(evento: Event): void {
+    this.caroselli.applicaDirezione((evento as CustomEvent<[Swiper]>).detail?.[0], this.servizio.direzione);
   }
 
   setDirezione_Slider(direzione: Direzione): void {
