@@ -188,21 +188,23 @@ test('a failing logo hides only its slides; the logo without address does nothin
   });
 });
 
-test('the card slider within reach loads every picture at once, those off screen sideways too', async () => {
+test('the lazy card slider within reach loads every picture at once, those off screen sideways too', async () => {
   await withApp('galleria-caroselli-schede', SEZIONE, async ({ page }) => {
-    const immagini = page.locator('#schede img');
-    await immagini.first().waitFor({ state: 'attached' });
-    const quante = await immagini.count();
+    const schede = page.locator('#schede app-card-cavallo');
+    await schede.first().waitFor();
+    const quante = await schede.count();
     assert.ok(quante > 3, `${quante} cards`);
     await page.locator('#schede').scrollIntoViewIfNeeded();
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLImageElement>('#schede img')].every((i) => i.complete && i.naturalWidth > 0),
-      undefined,
+      (attese) => {
+        const immagini = [...document.querySelectorAll<HTMLImageElement>('#schede app-card-cavallo img')];
+        return immagini.length === attese && immagini.every((i) => i.complete && i.naturalWidth > 0);
+      },
+      quante,
       { timeout: 8000 },
     );
-    const fuori = await immagini.evaluateAll(
-      (lista) => lista.filter((i) => i.getBoundingClientRect().left >= window.innerWidth).length,
+    const fuori = await schede.evaluateAll(
+      (lista) => lista.filter((c) => c.getBoundingClientRect().left >= window.innerWidth).length,
     );
     assert.ok(fuori > 0, 'some cards lie off screen sideways');
   });

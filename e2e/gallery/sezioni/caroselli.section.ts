@@ -14,6 +14,7 @@ import { ServizioService } from '../../../src/app/core/servizio/servizio.service
 import { BloccoFeaturedHorsesComponent } from '../../../src/app/shared/carousels/blocco-featured-horses.component';
 import { BloccoSlidersLiveComponent } from '../../../src/app/shared/carousels/blocco-sliders-live.component';
 import { BloccoSponsorsComponent } from '../../../src/app/shared/carousels/blocco-sponsors.component';
+import { CardCavalloComponent } from '../../../src/app/shared/cards/card-cavallo.component';
 import { SliderSchedeComponent } from '../../../src/app/shared/carousels/slider-schede.component';
 
 interface Tier {
@@ -26,7 +27,13 @@ const PAGINE = ['tabhome', 'tabhorses', 'other'];
 /** Every sponsor tier, the live slider (also with one event), the featured horses and a card slider. */
 @Component({
   selector: 'app-galleria-caroselli',
-  imports: [BloccoSponsorsComponent, BloccoSlidersLiveComponent, BloccoFeaturedHorsesComponent, SliderSchedeComponent],
+  imports: [
+    BloccoSponsorsComponent,
+    BloccoSlidersLiveComponent,
+    BloccoFeaturedHorsesComponent,
+    SliderSchedeComponent,
+    CardCavalloComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="comandi">
@@ -63,8 +70,11 @@ const PAGINE = ['tabhome', 'tabhorses', 'other'];
       <app-slider-schede>
         @for (cavallo of schede(); track cavallo.id) {
           <swiper-slide>
-            <img class="scheda" loading="lazy" [src]="cavallo.immagine" alt="" />
-            <div class="nome_scheda">{{ cavallo.primaRiga }}</div>
+            <app-card-cavallo
+              lazyLoad
+              [elemento]="cavallo"
+              (click)="servizio.apriCavallo(cavallo.id, cavallo.primaRiga)"
+            />
           </swiper-slide>
         }
       </app-slider-schede>
@@ -74,21 +84,14 @@ const PAGINE = ['tabhome', 'tabhorses', 'other'];
     :host {
       display: block;
       padding: 16px;
+      background: var(--velmora-blu);
+      color: #ffffff;
     }
     .comandi button {
       margin: 2px;
     }
     section {
       margin: 16px 0;
-    }
-    .scheda {
-      display: block;
-      aspect-ratio: 3 / 2;
-      object-fit: cover;
-    }
-    .nome_scheda {
-      font-size: 14px;
-      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

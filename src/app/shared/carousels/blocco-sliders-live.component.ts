@@ -15,6 +15,7 @@ import type { Swiper } from 'swiper/types';
 import { LinkService } from '../../core/navigation/link.service';
 import { Direzione, ServizioService } from '../../core/servizio/servizio.service';
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
+import { LiveLabelComponent } from '../tables/live-label.component';
 import { CaroselliService } from './caroselli.service';
 import { seguiDirezione } from './segui-direzione';
 
@@ -30,7 +31,7 @@ const CLASSE_SINGOLO_EVENTO = 'titolo-eventi-in-caso-di-singolo-evento';
 /** The events live now, one large picture each; a tap opens the event. */
 @Component({
   selector: 'app-blocco-sliders-live',
-  imports: [ImmagineDiSfondoDirective],
+  imports: [ImmagineDiSfondoDirective, LiveLabelComponent],
   templateUrl: './blocco-sliders-live.component.html',
   styleUrl: './blocco-sliders-live.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
