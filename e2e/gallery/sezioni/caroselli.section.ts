@@ -22,7 +22,7 @@ interface Tier {
   elenco: SponsorLogo[];
 }
 
-const PAGINE = ['tabhome', 'tabhorses', 'other'];
+const PAGINE = ['tabhome', 'tabhorses', 'singolo-evento', 'other'];
 
 /** Every sponsor tier, the live slider (also with one event), the featured horses and a card slider. */
 @Component({
