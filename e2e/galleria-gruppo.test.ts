@@ -13,6 +13,7 @@ for (const [lingua, locale, titolo] of [
       assert.ok((await page.locator('#cardGruppo').innerText()).trim().length > 0, 'the card shows its event');
       await page.locator('#titoloGruppo', { hasText: titolo }).waitFor();
       assert.ok((await page.locator('#tabellaGruppo').innerText()).trim().length > 0, 'the table shows its judges');
+      await page.locator('#bannerGruppo button').waitFor();
       assert.equal((await page.locator('#testoMancante').innerText()).trim(), 'A text that no dictionary has');
       assert.equal(await page.locator('html').getAttribute('dir'), lingua === 'ar' ? 'rtl' : 'ltr');
       await page.waitForTimeout(500);

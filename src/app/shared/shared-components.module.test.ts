@@ -9,6 +9,7 @@ import { preparaPipeline } from '../core/http/pipeline.testing';
 import { provideTraduzioni } from '../core/i18n/traduzioni.providers';
 import { TraduzioniService } from '../core/i18n/traduzioni.service';
 import { salva } from '../core/i18n/traduzioni.testing';
+import { CaroselliService } from './carousels/caroselli.service';
 import { COMPONENTI_CONDIVISI } from './shared-components.module';
 import { ModuloDiProva, PaginaDiProvaComponent } from './shared-components.testing';
 
@@ -29,6 +30,14 @@ const SELETTORI = [
   'app-tabella-docs',
   'app-righe-dati',
   'app-live-label',
+  'app-blocco-sponsors',
+  'app-blocco-featured-horses',
+  'app-blocco-sliders-live',
+  'app-slider-schede',
+  'app-banner-enthusiast',
+  'app-banner-accademy',
+  'app-banner-manage-virtual-stable',
+  'app-banner-horse-owner',
   'app-skeleton',
   'app-file-upload',
 ];
@@ -39,6 +48,11 @@ async function apriGruppo() {
     providers: [
       provideTraduzioni(),
       provideRouter([{ path: 'gruppo', loadChildren: () => Promise.resolve(ModuloDiProva) }]),
+      // jsdom cannot lay out slides: the carousels are built by a builder that does nothing.
+      {
+        provide: CaroselliService,
+        useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+      },
     ],
   });
   const { user } = preparaPipeline();

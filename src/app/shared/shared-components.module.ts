@@ -6,12 +6,20 @@ import { BottoneComponent } from '../core/ui/bottone.component';
 import { CuoreComponent } from '../core/ui/cuore.component';
 import { QuadroSviluppoComponent } from '../core/ui/quadro-sviluppo.component';
 import { SpinnerComponent } from '../core/ui/spinner.component';
+import { BannerAccademyComponent } from './banners/banner-accademy.component';
+import { BannerEnthusiastComponent } from './banners/banner-enthusiast.component';
+import { BannerHorseOwnerComponent } from './banners/banner-horse-owner.component';
+import { BannerManageVirtualStableComponent } from './banners/banner-manage-virtual-stable.component';
 import { CardCavalloComponent } from './cards/card-cavallo.component';
 import { CardEventoComponent } from './cards/card-evento.component';
 import { CardLezioneComponent } from './cards/card-lezione.component';
 import { CardMasterclassComponent } from './cards/card-masterclass.component';
 import { CardRisultatoRicercaComponent } from './cards/card-risultato-ricerca.component';
 import { CardVideoComponent } from './cards/card-video.component';
+import { BloccoFeaturedHorsesComponent } from './carousels/blocco-featured-horses.component';
+import { BloccoSlidersLiveComponent } from './carousels/blocco-sliders-live.component';
+import { BloccoSponsorsComponent } from './carousels/blocco-sponsors.component';
+import { SliderSchedeComponent } from './carousels/slider-schede.component';
 import { COMPONENTI_IONIC_CONDIVISI } from './componenti-ionic-condivisi';
 import { SkeletonComponent } from './skeleton/skeleton.component';
 import { LiveLabelComponent } from './tables/live-label.component';
@@ -38,6 +46,14 @@ export const COMPONENTI_CONDIVISI: Type<unknown>[] = [
   TabellaDocsComponent,
   RigheDatiComponent,
   LiveLabelComponent,
+  BloccoSponsorsComponent,
+  BloccoFeaturedHorsesComponent,
+  BloccoSlidersLiveComponent,
+  SliderSchedeComponent,
+  BannerEnthusiastComponent,
+  BannerAccademyComponent,
+  BannerManageVirtualStableComponent,
+  BannerHorseOwnerComponent,
   SkeletonComponent,
   FileUploadComponent,
 ];

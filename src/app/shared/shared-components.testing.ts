@@ -55,6 +55,14 @@ const VIDEO = { title: 'Video', cover_url: '', url: 'https://www.youtube.com/wat
       <app-tabella-docs [docs]="[]" />
       <app-righe-dati [righe]="[]" />
       <app-live-label />
+      <app-blocco-sponsors tipo="gold" [elenco]="[]" />
+      <app-blocco-featured-horses [elenco]="[]" />
+      <app-blocco-sliders-live [elenco]="[]" />
+      <app-slider-schede />
+      <app-banner-enthusiast />
+      <app-banner-accademy />
+      <app-banner-manage-virtual-stable />
+      <app-banner-horse-owner />
       <app-skeleton tiposkeleton="singolaRiga" />
       <app-file-upload />
     </ion-content>

@@ -4,7 +4,7 @@ import { BroadcastsDatiService } from '../../../../src/app/core/data/broadcasts-
 import type { DisplayEvent } from '../../../../src/app/core/data/event-display.records';
 import type { JudgeInfo } from '../../../../src/app/core/records/shared.records';
 
-/** A screen of a route group: it places shared components by selector and imports none of them itself. */
+/** A screen of a route group: it places a card, a table and a banner by selector and imports none of them itself. */
 @Component({
   selector: 'app-galleria-gruppo',
   // eslint-disable-next-line @angular-eslint/prefer-standalone -- declared by its route group's NgModule, which passes the shared pieces on
@@ -16,6 +16,7 @@ import type { JudgeInfo } from '../../../../src/app/core/records/shared.records'
       <app-card-evento id="cardGruppo" [elemento]="elemento" />
     }
     <app-tabella-giudici id="tabellaGruppo" [judges]="giudici()" />
+    <app-banner-enthusiast id="bannerGruppo" />
   `,
   styleUrl: '../sezione.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
