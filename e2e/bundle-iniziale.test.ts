@@ -23,7 +23,8 @@ test('the production build loads under 700 kB at first, with no shared component
     files.some((f) => f.startsWith('main-')),
     'the main bundle is named',
   );
-  const testi = files.map((f) => readFileSync(join(PRODUZIONE, f), 'utf8'));
+  // Global styles may name the sliders' classes; what must stay out is code.
+  const testi = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(PRODUZIONE, f), 'utf8'));
   const bytes = files.reduce((n, f) => n + readFileSync(join(PRODUZIONE, f)).byteLength, 0);
   assert.ok(bytes < 700 * 1024, `${bytes} bytes`);
   for (const segno of FUORI_DAL_PRIMO) {
