@@ -14,4 +14,6 @@ export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'cavalli', loadComponent: () => import('./sezioni/cavalli.section').then((m) => m.CavalliSection) },
   { path: 'lezioni', loadComponent: () => import('./sezioni/lezioni.section').then((m) => m.LezioniSection) },
   { path: 'tabelle', loadComponent: () => import('./sezioni/tabelle.section').then((m) => m.TabelleSection) },
+  { path: 'immagini', loadComponent: () => import('./sezioni/immagini.section').then((m) => m.ImmaginiSection) },
+  { path: 'schede', loadComponent: () => import('./sezioni/schede.section').then((m) => m.SchedeSection) },
 ];

@@ -106,7 +106,8 @@ export interface ShowEvent {
   endMs: number;
   offsetMinutes: number;
   canceled: 0 | 1;
-  entryOpen: boolean;
+  /** Undefined leaves `entry_open` out of the answers. */
+  entryOpen?: boolean;
   image: string;
   judges: Judge[];
   classes: ShowClass[];
