@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
-import { rosso } from '../servizio/console-colori';
 import { AlertRequest } from './alert-request';
+import { mostraFinoAllaChiusura } from './mostra-fino-alla-chiusura';
 
 const TESTO_PREDEFINITO = 'Ok';
 
@@ -28,21 +28,16 @@ export class AlertService {
     if (this.isAlertVisible || this.queue.length === 0) return;
     this.isAlertVisible = true;
     const richiesta = this.queue[0];
-    try {
-      // The alert component loads with the first alert, not with the first screen.
+    // The alert component loads with the first alert, not with the first screen; one it cannot show is dropped.
+    await mostraFinoAllaChiusura(async () => {
       const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
+      return this.injector.get(AlertController).create({
         header: richiesta.header,
         subHeader: richiesta.subHeader ?? '',
         message: richiesta.message,
         buttons: creaPulsanti(richiesta),
       });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (errore) {
-      // The platform could not show it: drop this one so the ones behind it still appear.
-      rosso("Impossibile mostrare l'avviso", errore);
-    }
+    }, "l'avviso");
     this.queue.shift();
     this.isAlertVisible = false;
     void this.processQueue();
