@@ -31,6 +31,14 @@ export const SAMPLE_SOCIAL_TOKENS = { google: 'standin-google-enthusiast', faceb
 const DAY = 86400_000;
 const DEFAULT_STARTUP: StartupShape = { banners: 3, bannerSeconds: 5, alert: null, refreshMs: null, splash: true };
 
+/** Merges logo counts per tier into the held ones; null forgets them all. */
+function sponsorCounts(value: unknown, held: Record<string, number> | undefined): Record<string, number> | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const counts = { ...held };
+  for (const [tier, n] of Object.entries(value)) counts[tier] = Math.max(0, Math.floor(Number(n) || 0));
+  return counts;
+}
+
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
@@ -205,6 +213,7 @@ export function createWorld(seed: number): World {
           s.refreshMs = params['refreshMs'] === null ? null : Number(params['refreshMs']);
         if (params['splash'] !== undefined) s.splash = params['splash'] !== false;
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
+        if (params['sponsors'] !== undefined) s.sponsors = sponsorCounts(params['sponsors'], s.sponsors);
         return json({ startup: s });
       }
       case 'translator':
