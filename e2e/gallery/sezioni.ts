@@ -9,4 +9,6 @@ export interface SezioneGalleria {
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
+  { path: 'foto', loadComponent: () => import('./sezioni/foto.section').then((m) => m.FotoSection) },
+  { path: 'code', loadComponent: () => import('./sezioni/code.section').then((m) => m.CodeSection) },
 ];
