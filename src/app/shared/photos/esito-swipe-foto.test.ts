@@ -22,7 +22,8 @@ describe('esitoSwipeFoto', () => {
     [-150, 120, null],
     [150, 260, null],
     [110, 50, null],
-    [300, 200, 'zoomOut'],
+    [300, 200, null],
+    [400, 200, 'zoomOut'],
   ])('zoomed: dy %i in %i ms gives %s', (dy, dt, esito) => {
     expect(esitoSwipeFoto(10, dy, dt, 2)).toBe(esito);
   });
