@@ -5,13 +5,9 @@ import { GALLERY_DIR, withApp } from './harness';
 
 const SEZIONE = { appDir: GALLERY_DIR, path: '/galleria/code' };
 
-/** The messages of the toasts on screen now. */
-function toastVisibili(page: Page): Promise<string[]> {
-  return page.$$eval('ion-toast.show-toast, ion-toast[class*="toast-"]', (els) =>
-    els
-      .filter((e) => !e.classList.contains('overlay-hidden'))
-      .map((e) => (e as HTMLElement & { message?: string }).message ?? ''),
-  );
+/** How many toasts are on screen now. */
+function toastVisibili(page: Page): Promise<number> {
+  return page.$$eval('ion-toast', (els) => els.filter((e) => !e.classList.contains('overlay-hidden')).length);
 }
 
 for (const [lingua, locale] of [
@@ -32,12 +28,12 @@ for (const [lingua, locale] of [
       const toast = (await page.locator('ion-toast.toast-success .toast-wrapper').boundingBox())!;
       const barra = (await page.locator('#tabsNavigazione').boundingBox())!;
       assert.ok(toast.y + toast.height <= barra.y, `toast ${JSON.stringify(toast)} bar ${JSON.stringify(barra)}`);
-      assert.equal((await toastVisibili(page)).length, 1);
+      assert.equal(await toastVisibili(page), 1);
 
       const secondo = page.locator('ion-toast.toast-custom').first();
       await secondo.waitFor();
       await primo.waitFor({ state: 'detached' });
-      assert.equal((await toastVisibili(page)).length, 1);
+      assert.equal(await toastVisibili(page), 1);
       const grigio = await page
         .locator('ion-toast.toast-custom .toast-wrapper')
         .first()
