@@ -5,7 +5,7 @@ import { GALLERY_DIR, withApp, type AppOptions, type AppSession } from './harnes
 import { pinch, swipe } from './tocchi';
 
 const SEZIONE = { appDir: GALLERY_DIR, path: '/galleria/foto' };
-// Horse 1316's second photo answers 404, and Chromium reports each failed load.
+// Horse 9005's second photo answers 404, and Chromium reports each failed load.
 const senza404 = (errori: string[]) => errori.filter((e) => !/status of 404/.test(e));
 
 function conFoto(nome: string, opzioni: Partial<AppOptions>, corpo: (s: AppSession) => Promise<void>): Promise<void> {
@@ -38,10 +38,10 @@ function statoSlider(page: Page, selettore: string): Promise<StatoSlider> {
 }
 
 const VIEWER = 'ion-modal.modalFotoCavallo swiper-container';
-const GALLERIA_20 = '#cavallo-1318 swiper-container';
+const GALLERIA_20 = '#cavallo-9004 swiper-container';
 
 async function attendiGalleria(page: Page): Promise<void> {
-  await page.locator('#cavallo-1316 swiper-slide').first().waitFor();
+  await page.locator('#cavallo-9005 swiper-slide').first().waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('swiper-container')].every((el) =>
       el.shadowRoot?.querySelector('.swiper-initialized'),
@@ -172,17 +172,17 @@ test('the photo that answers 404 leaves a blank slide and its neighbours still s
   await conFoto('galleria-foto-404', {}, async ({ page }) => {
     await attendiGalleria(page);
     const sfondi = () =>
-      page.$$eval('#cavallo-1316 .foto_cavallo', (els) => els.map((e) => (e as HTMLElement).style.backgroundImage));
+      page.$$eval('#cavallo-9005 .foto_cavallo', (els) => els.map((e) => (e as HTMLElement).style.backgroundImage));
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('#cavallo-1316 .foto_cavallo')].every((e) => e.classList.contains('nessuna')),
+      [...document.querySelectorAll('#cavallo-9005 .foto_cavallo')].every((e) => e.classList.contains('nessuna')),
     );
     const [primo, secondo, terzo] = await sfondi();
     assert.match(secondo, /1x1\.png/);
     assert.match(primo, /1\.svg/);
     assert.match(terzo, /3\.svg/);
-    await page.locator('#cavallo-1316 swiper-container').scrollIntoViewIfNeeded();
+    await page.locator('#cavallo-9005 swiper-container').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
-    const box = (await page.locator('#cavallo-1316 swiper-container').boundingBox())!;
+    const box = (await page.locator('#cavallo-9005 swiper-container').boundingBox())!;
     const y = box.y + 80;
     for (const atteso of [1, 2]) {
       await page.waitForTimeout(400);
@@ -190,17 +190,17 @@ test('the photo that answers 404 leaves a blank slide and its neighbours still s
       await page.waitForFunction(
         (n) =>
           (
-            document.querySelector('#cavallo-1316 swiper-container') as HTMLElement & {
+            document.querySelector('#cavallo-9005 swiper-container') as HTMLElement & {
               swiper: { activeIndex: number };
             }
           ).swiper.activeIndex === n,
         atteso,
       );
     }
-    const unaSola = await page.$eval('#cavallo-1319 .foto_cavallo', (e) => (e as HTMLElement).style.backgroundImage);
+    const unaSola = await page.$eval('#cavallo-9001 .foto_cavallo', (e) => (e as HTMLElement).style.backgroundImage);
     assert.doesNotMatch(unaSola, /gradient/);
     assert.match((await sfondi())[0], /gradient/);
-    assert.equal(await page.locator('#cavallo-1319').locator('swiper-slide').count(), 1);
+    assert.equal(await page.locator('#cavallo-9001').locator('swiper-slide').count(), 1);
   });
 });
 

@@ -7,7 +7,7 @@ export const build = 'gallery';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CICLI = 50;
-const GALLERIA = '#cavallo-1318 swiper-container';
+const GALLERIA = '#cavallo-9004 swiper-container';
 const VIEWER = 'ion-modal.modalFotoCavallo swiper-container';
 
 async function heapDopoRaccolta(cdp) {

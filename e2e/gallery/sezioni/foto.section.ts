@@ -25,7 +25,7 @@ interface BloccoFoto {
 }
 
 // Twenty photos, one photo, and three photos with the second one gone (see stand-in/README.md).
-const CAVALLI = [1318, 1319, 1316];
+const CAVALLI = [9004, 9001, 9005];
 const EVENTI_MODAL = [AppEventName.apertaModalFotoCavallo, AppEventName.chiusaModalFotoCavallo];
 
 /** The photo gallery of three horses, under a toolbar that behaves as the horse page's does. */

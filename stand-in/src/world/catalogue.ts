@@ -1,6 +1,8 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
+import { addOddities } from './oddities';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
 import type { Rng } from './rng';
@@ -38,11 +40,13 @@ export class Catalogue {
     const thisYear = new Date(now).getUTCFullYear();
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
-    for (const h of this.horses) this.horseById.set(h.id, h);
     this.events = new EventBuilder(rng, media, this.horses, now).build(planEvents(rng, now));
+    const oddHorses = addOddities(this.horses, this.events, media, now);
+    for (const h of [...this.horses, ...oddHorses]) this.horseById.set(h.id, h);
     for (const e of this.events) this.eventById.set(e.id, e);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
+    addAwkwardCases(this.events, this.academy);
   }
 
   get thisYear(): number {
@@ -206,9 +210,10 @@ export class Catalogue {
 
   // Events.
 
+  /** An event without country has empty nation texts. */
   location(e: ShowEvent): Json {
     const c = country(e.country);
-    return { city: e.city, nation: c.label, short_nation: c.ioc };
+    return { city: e.city, nation: e.country ? c.label : '', short_nation: e.country ? c.ioc : '' };
   }
 
   eventSummary(e: ShowEvent): Json {
@@ -226,7 +231,7 @@ export class Catalogue {
       status: this.status(e),
       year: Number(e.startedAt.slice(0, 4)),
       location: this.location(e),
-      entry_open: e.entryOpen,
+      ...(e.entryOpen === undefined ? {} : { entry_open: e.entryOpen }),
     };
   }
 
@@ -249,7 +254,10 @@ export class Catalogue {
     };
     const site = e.site;
     const map = e.map;
-    const official = (name: string): Json => ({ name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso });
+    const official = (name: string): Json =>
+      e.officials.noNation?.includes(name)
+        ? { name, nation: '', short_nation: '', iso_nation: null }
+        : { name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
     return {
       ...this.eventSummary(e),
       location: place,

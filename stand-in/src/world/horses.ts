@@ -145,29 +145,7 @@ export function generateHorses(rng: Rng, media: MediaStore, parties: Party[], th
       awards: [],
     });
   });
-  addPhotoCases(horses, media);
   return horses;
-}
-
-/** Horse ids of the photo cases: twenty photos, three with the second one gone, and a single photo (as generated). */
-const PHOTO_CASES = { manyPhotos: 1318, missingPhoto: 1316, onePhoto: 1319 } as const;
-
-// Both horses already had photos, so every sample drawn from the pictured horses stays as it was.
-function addPhotoCases(horses: Horse[], media: MediaStore): void {
-  const many = horses.find((h) => h.id === PHOTO_CASES.manyPhotos);
-  if (many) {
-    many.images = Array.from({ length: 20 }, (_, n) =>
-      media.picture(`/media/horses/${many.id}/${n + 1}.svg`, 'horse', `${many.name} · ${n + 1}`),
-    );
-  }
-  const missing = horses.find((h) => h.id === PHOTO_CASES.missingPhoto);
-  if (missing) {
-    missing.images = [1, 2, 3].map((n) =>
-      n === 2
-        ? `/media/horses/${missing.id}/${n}-removed.svg`
-        : media.picture(`/media/horses/${missing.id}/${n}.svg`, 'horse', `${missing.name} · ${n}`),
-    );
-  }
 }
 
 export function ageOf(horse: Horse, atYear: number): number {

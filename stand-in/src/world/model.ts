@@ -106,7 +106,8 @@ export interface ShowEvent {
   endMs: number;
   offsetMinutes: number;
   canceled: 0 | 1;
-  entryOpen: boolean;
+  /** Undefined leaves `entry_open` out of the answers. */
+  entryOpen?: boolean;
   image: string;
   judges: Judge[];
   classes: ShowClass[];
@@ -116,7 +117,8 @@ export interface ShowEvent {
   videos: VideoItem[];
   commercialVideos: VideoItem[];
   documents: { name: string; url: string }[];
-  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[] };
+  /** `noNation` names the officials given without a nation. */
+  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[]; noNation?: string[] };
   organizer: string;
   liveMessage: string;
   /** The show's stream, for the days it is live. */

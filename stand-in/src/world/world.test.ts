@@ -100,14 +100,6 @@ describe('start-up answer', () => {
     assert.deepEqual([own.bronze.length, own.bronze.every((l: Json) => l.url !== '')], [4, true]);
   });
 
-  test('one horse has twenty photos, one a photo that is gone, one a single photo', async () => {
-    const images = async (id: number): Promise<string[]> => (await api('GET', `horses/${id}`)).body['data'].images;
-    assert.equal((await images(1318)).length, 20);
-    assert.equal((await images(1319)).length, 1);
-    const statuses = await Promise.all((await images(1316)).map(async (url) => (await fetch(url)).status));
-    assert.deepEqual(statuses, [200, 404, 200]);
-  });
-
   test('a newer dictionary version is announced and served by GET translator', async () => {
     await control('translator', { version: 9 });
     assert.equal((await api('GET', 'startup')).body['data'].translation_version, 9);

@@ -24,13 +24,21 @@ import { UserService } from '../../core/session/user.service';
 import { ClickStopPropagationDirective } from '../../core/ui/click-stop-propagation.directive';
 import { CuoreComponent } from '../../core/ui/cuore.component';
 import { HideOnImageErrorDirective } from '../../core/ui/hide-on-image-error.directive';
+import { FallbackImgDirective } from '../images/fallback-img.directive';
 import { CaroselliService } from './caroselli.service';
 import { pausaAutoplay } from './pausa-autoplay';
 
 /** The featured horses as an endless, self-advancing carousel, rebuilt in the same order when its page is entered. */
 @Component({
   selector: 'app-blocco-featured-horses',
-  imports: [TranslatePipe, IonRippleEffect, CuoreComponent, ClickStopPropagationDirective, HideOnImageErrorDirective],
+  imports: [
+    TranslatePipe,
+    IonRippleEffect,
+    CuoreComponent,
+    ClickStopPropagationDirective,
+    HideOnImageErrorDirective,
+    FallbackImgDirective,
+  ],
   templateUrl: './blocco-featured-horses.component.html',
   styleUrl: './blocco-featured-horses.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -56,6 +56,7 @@ describe('BloccoSlidersLiveComponent', () => {
     const v = crea(eventi(2));
     const slider = v.elemento.querySelector('swiper-container') as HTMLElement & { swiper?: unknown };
     slider.swiper = { finto: true };
+    ambiente.costruttore.applicaDirezione.mockClear();
     ambiente.direzioni.next('rtl');
     ambiente.servizio.direzione = 'ltr';
     ambiente.pagine.next('qualunque');
@@ -64,8 +65,13 @@ describe('BloccoSlidersLiveComponent', () => {
       [true, 'rtl'],
       [true, 'ltr'],
     ]);
+    // A slider that comes to life after a direction was published takes the current one.
+    const nato = { appena: true };
+    ambiente.servizio.direzione = 'rtl';
+    slider.dispatchEvent(new CustomEvent('swiperafterinit', { detail: [nato] }));
+    expect(chiamate[2]).toEqual([nato, 'rtl']);
     v.fixture.destroy();
     ambiente.direzioni.next('rtl');
-    expect(chiamate).toHaveLength(2);
+    expect(chiamate).toHaveLength(3);
   });
 });

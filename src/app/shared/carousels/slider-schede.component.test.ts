@@ -20,9 +20,9 @@ describe('SliderSchedeComponent', () => {
     ambiente.direzioni.next('rtl');
     ambiente.servizio.direzione = 'rtl';
     ambiente.pagine.next('tabhome');
-    expect(ambiente.costruttore.applicaDirezione.mock.calls.map((c) => c[1])).toEqual(['rtl', 'rtl']);
+    expect(ambiente.costruttore.applicaDirezione.mock.calls.map((c) => c[1])).toEqual(['ltr', 'rtl', 'rtl']);
     fixture.destroy();
     ambiente.direzioni.next('ltr');
-    expect(ambiente.costruttore.applicaDirezione).toHaveBeenCalledTimes(2);
+    expect(ambiente.costruttore.applicaDirezione).toHaveBeenCalledTimes(3);
   });
 });
