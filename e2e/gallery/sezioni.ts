@@ -14,6 +14,8 @@ export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'immagini', loadComponent: () => import('./sezioni/immagini.section').then((m) => m.ImmaginiSection) },
   { path: 'schede', loadComponent: () => import('./sezioni/schede.section').then((m) => m.SchedeSection) },
   { path: 'moduli', loadComponent: () => import('./sezioni/moduli.section').then((m) => m.ModuliSection) },
+  { path: 'foto', loadComponent: () => import('./sezioni/foto.section').then((m) => m.FotoSection) },
+  { path: 'code', loadComponent: () => import('./sezioni/code.section').then((m) => m.CodeSection) },
   { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
   { path: 'gruppo', loadChildren: () => import('./sezioni/gruppo/gruppo.module').then((m) => m.GruppoModule) },
 ];
