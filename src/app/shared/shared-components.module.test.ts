@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { preparaPipeline } from '../core/http/pipeline.testing';
@@ -39,6 +40,7 @@ const SELETTORI = [
   'app-banner-manage-virtual-stable',
   'app-banner-horse-owner',
   'app-skeleton',
+  'app-blocco-sliders-foto-cavallo',
   'app-file-upload',
 ];
 
@@ -53,6 +55,7 @@ async function apriGruppo() {
         provide: CaroselliService,
         useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
       },
+      { provide: ModalController, useValue: { create: vi.fn() } },
     ],
   });
   const { user } = preparaPipeline();

@@ -21,6 +21,7 @@ import { BloccoSlidersLiveComponent } from './carousels/blocco-sliders-live.comp
 import { BloccoSponsorsComponent } from './carousels/blocco-sponsors.component';
 import { SliderSchedeComponent } from './carousels/slider-schede.component';
 import { COMPONENTI_IONIC_CONDIVISI } from './componenti-ionic-condivisi';
+import { BloccoSlidersFotoCavalloComponent } from './photos/blocco-sliders-foto-cavallo.component';
 import { SkeletonComponent } from './skeleton/skeleton.component';
 import { LiveLabelComponent } from './tables/live-label.component';
 import { RigheDatiComponent } from './tables/righe-dati.component';
@@ -55,6 +56,7 @@ export const COMPONENTI_CONDIVISI: Type<unknown>[] = [
   BannerManageVirtualStableComponent,
   BannerHorseOwnerComponent,
   SkeletonComponent,
+  BloccoSlidersFotoCavalloComponent,
   FileUploadComponent,
 ];
 

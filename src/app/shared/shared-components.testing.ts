@@ -64,6 +64,7 @@ const VIDEO = { title: 'Video', cover_url: '', url: 'https://www.youtube.com/wat
       <app-banner-manage-virtual-stable />
       <app-banner-horse-owner />
       <app-skeleton tiposkeleton="singolaRiga" />
+      <app-blocco-sliders-foto-cavallo [elenco]="[]" />
       <app-file-upload />
     </ion-content>
   `,
