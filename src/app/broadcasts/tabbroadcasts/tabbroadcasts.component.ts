@@ -1,13 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -193,6 +185,8 @@ export class TabbroadcastsComponent {
   segmentChange(cambio: Event): void {
     const valore = (cambio as CustomEvent<{ value?: unknown }>).detail?.value;
     if (valore !== 'upcoming' && valore !== 'past') return;
+    // The bound value follows the control, so that a later forced segment changes it again.
+    this.segmentAttivoIniziale.set(valore);
     this.dopo(PAUSA_SEGMENTO, () => {
       this.segmentAttivo.set(valore);
       if (valore === 'past') this.broadcastsDati.chiamataStartupDatiBroadcastsPast(true);
