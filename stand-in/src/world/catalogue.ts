@@ -219,7 +219,7 @@ export class Catalogue {
 
   private nation(e: ShowEvent): { nation: string; short_nation: string } {
     const c = country(e.country);
-    return !e.country || e.nationUnknown ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
+    return e.nationUnknown || !e.country ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
   }
 
   eventSummary(e: ShowEvent): Json {
