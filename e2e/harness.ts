@@ -15,6 +15,8 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 export const APP_DIR = 'dist/standin/browser';
+/** The test gallery build: shared components on their own, at "/galleria/<section>". */
+export const GALLERY_DIR = 'dist/gallery/browser';
 const ARTIFACTS = '.build/e2e-artifacts';
 
 export interface AppSession {
@@ -44,6 +46,8 @@ export interface AppOptions {
   before?: (session: Pick<AppSession, 'control' | 'standIn'>) => Promise<void>;
   /** Path to open, "/" by default. */
   path?: string;
+  /** The built app to serve, the stand-in build by default (`GALLERY_DIR` for the gallery). */
+  appDir?: string;
 }
 
 /** Nothing may reach for the outside network. */
@@ -58,7 +62,7 @@ export async function soloLoopback(context: BrowserContext): Promise<void> {
 
 /** Starts a stand-in on a free port with the stand-in build, and a phone-sized Chromium page on it. */
 export async function openApp(options: AppOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn({ port: 0, appDir: APP_DIR });
+  const standIn = await startStandIn({ port: 0, appDir: options.appDir ?? APP_DIR });
   const control = async (action: string, params: Record<string, unknown> = {}): Promise<unknown> => {
     const res = await fetch(`${standIn.url}/__control/${action}`, { method: 'POST', body: JSON.stringify(params) });
     return res.json();
@@ -143,4 +147,33 @@ export async function withApp(
   } finally {
     await session.close();
   }
+}
+
+/** The stand-in's sample accounts (their passwords are sample values of the stand-in only). */
+export const SAMPLE_USERS = {
+  enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
+  pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
+} as const;
+
+/**
+ * Options that open the app signed in as a sample user: the token of a fresh sign-in is stored before the page
+ * opens, as an earlier run of the app would have left it. The sign-in is the first entry of the stand-in's log.
+ */
+export function signedIn(user: keyof typeof SAMPLE_USERS, options: AppOptions = {}): AppOptions {
+  let token = '';
+  return {
+    ...options,
+    before: async (session) => {
+      await options.before?.(session);
+      const res = await fetch(`${session.standIn.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(SAMPLE_USERS[user]),
+      });
+      token = ((await res.json()) as { access_token: string }).access_token;
+    },
+    get rawStorage() {
+      return { ...options.rawStorage, secure_access_token: token };
+    },
+  };
 }

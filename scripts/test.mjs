@@ -67,11 +67,11 @@ stage('unit', () => {
 stage('build', () => {
   const production = run('npx', ['ng', 'build']);
   const standIn = run('npx', ['ng', 'build', '--configuration', 'standin']);
+  // The test gallery: shared components on their own pages, for the browser tests.
+  const gallery = run('npx', ['ng', 'build', '--configuration', 'gallery']);
   const node = run('npx', ['tsc', '-p', 'tsconfig.node.json']);
-  return {
-    passed: [production, standIn, node].filter(Boolean).length,
-    failed: [production, standIn, node].filter((x) => !x).length,
-  };
+  const builds = [production, standIn, gallery, node];
+  return { passed: builds.filter(Boolean).length, failed: builds.filter((x) => !x).length };
 });
 
 // A stage run on its own (on a fresh clone, say) builds what it needs and is missing; after the build stage

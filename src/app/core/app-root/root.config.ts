@@ -1,15 +1,25 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { ApplicationConfig, EnvironmentProviders, Provider, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  Routes,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { interceptorsApp } from '../http/interceptors';
 import { TranslateFallbackPipe } from '../i18n/translate-fallback.pipe';
 import { provideTraduzioni } from '../i18n/traduzioni.providers';
+import { percorsoNonServito } from '../navigation/percorso-non-servito';
 import { rootRoutes } from './root.routes';
 
-export const rootConfig: ApplicationConfig = {
-  providers: [
+/** Every provider of the app around one route table (the app's own, or the test gallery's). */
+export function providersApp(routes: Routes): (Provider | EnvironmentProviders)[] {
+  return [
     provideBrowserGlobalErrorListeners(),
     TranslateFallbackPipe,
     // Fetch, so that requests can refuse redirects and the bearer token never follows one.
@@ -18,8 +28,15 @@ export const rootConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The iOS look on every platform, with back buttons that show only their arrow.
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
-    provideRouter(rootRoutes, withPreloading(PreloadAllModules)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(percorsoNonServito),
+    ),
     // One translation instance at the root, shared by every lazily loaded route group.
     provideTraduzioni(),
-  ],
-};
+  ];
+}
+
+export const rootConfig: ApplicationConfig = { providers: providersApp(rootRoutes) };

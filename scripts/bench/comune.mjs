@@ -1,0 +1,39 @@
+// What every benchmark scenario shares: Chromium with the harness's settings, a throttled phone page, medians.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+// Loaded on first use, after bench.mjs has compiled them.
+const harness = () => require('../../.build/node/e2e/harness.js');
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A stand-in on a free port serving one build: "standin" (the app) or "gallery". */
+export const startApp = (build) =>
+  require('../../.build/node/stand-in/src/server.js').startStandIn({
+    port: 0,
+    appDir: build === 'gallery' ? harness().GALLERY_DIR : harness().APP_DIR,
+  });
+
+export const launchChromium = () =>
+  require('playwright-core').chromium.launch({ executablePath: harness().CHROMIUM, args: harness().CHROMIUM_ARGS });
+
+/** A phone-sized page on loopback only, its CPU slowed `cpuThrottling` times; `cdp` is its DevTools session. */
+export async function phonePage(browser, { cpuThrottling = 4, locale = 'en-US' } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  await harness().soloLoopback(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page, cdp };
+}
