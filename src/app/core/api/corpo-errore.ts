@@ -1,8 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-/** The body of a failed request: the server's {message, errors} when it sent one. */
+/**
+ * The body of a failed request: the server's {message, errors} when it sent one. A request that got no answer
+ * (status 0) carries the browser's own error there, which is no text of the server's.
+ */
 export function corpoErrore(errore: unknown): unknown {
-  return errore instanceof HttpErrorResponse ? errore.error : null;
+  return errore instanceof HttpErrorResponse && errore.status !== 0 ? errore.error : null;
 }
 
 /** The `message` of an answer body when it is a text; otherwise the empty text. */

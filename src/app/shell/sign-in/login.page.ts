@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,15 +9,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AbstractControl, FormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as definisciIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
@@ -32,6 +32,8 @@ import { BottoneComponent } from '../../core/ui/bottone.component';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { SpuntaOkComponent } from './spunta-ok.component';
 
+// Well-formed enough to send: a name, "@", a domain with a dot; the server has the last word.
+const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RITARDO_CHIUSURA_MS = 2000;
 const RITARDO_ANNULLA_RESET_MS = 500;
 const RITARDO_AUTO_LOGIN_MS = 10;
@@ -44,14 +46,12 @@ const TAG_PAGINA = 'app-login-screen';
 @Component({
   selector: TAG_PAGINA,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     IonInputPasswordToggle,
     TranslatePipe,
     BottoneComponent,
@@ -60,6 +60,8 @@ const TAG_PAGINA = 'app-login-screen';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The bare input element: Angular's form bindings would pull the forms package into the first screen's bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
   readonly servizio = inject(ServizioService);
@@ -70,7 +72,7 @@ export class LoginPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sviluppo = inject(OpzioniService).sviluppo;
-  private readonly inputPassword = viewChild<IonInput>('inputPassword');
+  private readonly inputPassword = viewChild<ElementRef<HTMLIonInputElement>>('inputPassword');
 
   readonly email = signal(this.sviluppo.autoLoginCredenziali.email);
   readonly password = signal(this.sviluppo.autoLoginCredenziali.password);
@@ -78,7 +80,7 @@ export class LoginPage {
   readonly loginConfermato = signal(false);
   readonly canGoBack = signal(false);
 
-  readonly isValid = computed(() => this.email() !== '' && emailValida(this.email()) && this.password() !== '');
+  readonly isValid = computed(() => FORMA_EMAIL.test(this.email()) && this.password() !== '');
   readonly bottoneDisabilitato = computed(() => !this.isValid());
 
   /** The sheet that holds this page, once it has begun to close. */
@@ -86,6 +88,7 @@ export class LoginPage {
   private modal?: HTMLIonModalElement;
 
   constructor() {
+    definisciIonInput();
     addIcons({ 'arrow-back-outline': arrowBackOutline, 'close-outline': closeOutline });
     // A reset link may arrive while this page is on screen: the hub has set the flag, the view follows.
     ridisegnaSuEventi([AppEventName.apriModalResetPassword]);
@@ -110,7 +113,12 @@ export class LoginPage {
   handleEnterOnEmail(evento: Event): void {
     // Enter would otherwise submit the half-filled form.
     evento.preventDefault();
-    void this.inputPassword()?.setFocus();
+    void this.inputPassword()?.nativeElement.setFocus();
+  }
+
+  /** The typed text of an input event. */
+  valore(evento: Event): string {
+    return String((evento.target as HTMLIonInputElement | null)?.value ?? '');
   }
 
   clickLogin(): void {
@@ -153,6 +161,11 @@ export class LoginPage {
     return this.ciSonoErroriNuovaPassword();
   }
 
+  impostaNuovaPassword(campo: 'new_password' | 'confirm_password', evento: Event): void {
+    this.servizio[`immissioneNuovaPassword_${campo}`] = this.valore(evento);
+    this.newPasswordChanged();
+  }
+
   newPasswordChanged(): void {
     const { immissioneNuovaPassword_new_password: nuova, immissioneNuovaPassword_confirm_password: conferma } =
       this.servizio;
@@ -193,9 +206,4 @@ export class LoginPage {
     this.modal = modal;
     void modal.onWillDismiss().then(() => (this.modalChiusa = true));
   }
-}
-
-/** Angular's own e-mail rule, the one its forms apply. */
-function emailValida(valore: string): boolean {
-  return Validators.email({ value: valore } as AbstractControl) === null;
 }
