@@ -86,9 +86,9 @@ describe('sign-in', () => {
           const { page } = s;
           await home(page);
           await page.locator('app-tabhome .scheda .cuore').first().click();
-          const alert = page.locator('ion-alert');
-          await wait(alert);
-          await alert.locator('button').first().click();
+          const login = page.locator('ion-alert button', { hasText: locale === 'ar' ? 'تسجيل الدخول' : 'Login' });
+          await wait(login);
+          await login.click();
           await wait(field(page, 'email'));
           await page.waitForTimeout(700);
           assert.equal(await sheet(page).locator('ion-button.chiudi').count(), 1, 'the root page has a close button');
