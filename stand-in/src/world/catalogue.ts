@@ -1,6 +1,9 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
+import { directoryParties } from './directory';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
+import { addOddities } from './oddities';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
 import type { Rng } from './rng';
@@ -38,11 +41,14 @@ export class Catalogue {
     const thisYear = new Date(now).getUTCFullYear();
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
-    for (const h of this.horses) this.horseById.set(h.id, h);
+    this.parties.push(...directoryParties());
     this.events = new EventBuilder(rng, media, this.horses, now).build(planEvents(rng, now));
+    const oddHorses = addOddities(this.horses, this.events, media, now);
+    for (const h of [...this.horses, ...oddHorses]) this.horseById.set(h.id, h);
     for (const e of this.events) this.eventById.set(e.id, e);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
+    addAwkwardCases(this.events, this.academy);
   }
 
   get thisYear(): number {
@@ -74,7 +80,13 @@ export class Catalogue {
 
   partyRef(p: Party): Json {
     const c = country(p.country);
-    return { id: p.id, name: p.name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
+    return {
+      id: p.id,
+      name: p.name,
+      nation: c.label,
+      short_nation: c.ioc,
+      ...(p.hideIso ? {} : { iso_nation: c.iso }),
+    };
   }
 
   judgeInfo(j: Judge): Json {
@@ -206,13 +218,14 @@ export class Catalogue {
 
   // Events.
 
+  /** An event without country has empty nation texts. */
   location(e: ShowEvent): Json {
     return { city: e.city, ...this.nation(e) };
   }
 
   private nation(e: ShowEvent): { nation: string; short_nation: string } {
     const c = country(e.country);
-    return e.nationUnknown ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
+    return e.nationUnknown || !e.country ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
   }
 
   eventSummary(e: ShowEvent): Json {
@@ -230,7 +243,7 @@ export class Catalogue {
       status: this.status(e),
       year: Number(e.startedAt.slice(0, 4)),
       location: this.location(e),
-      entry_open: e.entryOpen,
+      ...(e.entryOpen === undefined ? {} : { entry_open: e.entryOpen }),
     };
   }
 
@@ -252,7 +265,10 @@ export class Catalogue {
     };
     const site = e.site;
     const map = e.map;
-    const official = (name: string): Json => ({ name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso });
+    const official = (name: string): Json =>
+      e.officials.noNation?.includes(name)
+        ? { name, nation: '', short_nation: '', iso_nation: null }
+        : { name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
     return {
       ...this.eventSummary(e),
       location: place,

@@ -11,6 +11,8 @@ export interface Party {
   name: string;
   country: string;
   kind: 'breeder' | 'owner' | 'handler';
+  /** Records of the server that come without an ISO country code. */
+  hideIso?: boolean;
   contact: { address: string; city: string; email: string; phone: string; zip: string; website?: string } | null;
 }
 
@@ -108,7 +110,8 @@ export interface ShowEvent {
   endMs: number;
   offsetMinutes: number;
   canceled: 0 | 1;
-  entryOpen: boolean;
+  /** Undefined leaves `entry_open` out of the answers. */
+  entryOpen?: boolean;
   image: string;
   judges: Judge[];
   classes: ShowClass[];
@@ -118,7 +121,8 @@ export interface ShowEvent {
   videos: VideoItem[];
   commercialVideos: VideoItem[];
   documents: { name: string; url: string }[];
-  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[] };
+  /** `noNation` names the officials given without a nation. */
+  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[]; noNation?: string[] };
   organizer: string;
   liveMessage: string;
   /** The show's stream, for the days it is live. */

@@ -61,6 +61,7 @@ export function publicRoutes(route: Route, w: WorldState): void {
   };
 
   const countryOptions = [...new Set(c.topEvents().map((e) => e.country))]
+    .filter(Boolean)
     .map((iso) => ({ label: country(iso).label, value: iso, iso }))
     .sort((a, b) => a.label.localeCompare(b.label));
 

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../shared/file-upload/picked-file';
+import type { PickedFile } from '../../shared/upload/picked-file';
 
 /** The documents picked for one horse of the entry; every entry upload field takes one file. */
 export interface EntryHorseFiles {

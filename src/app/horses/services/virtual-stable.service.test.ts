@@ -7,9 +7,10 @@ import { BASE } from '../../core/http/pipeline.testing';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import type { EntryState } from '../../core/records/entry.records';
 import { entryState } from '../../core/records/record-samples.testing';
-import type { PickedFile } from '../../shared/file-upload/picked-file';
+import type { PickedFile } from '../../shared/upload/picked-file';
 import { ambiente } from '../../../environments/environment';
 import { paginaStalla, preparaVirtualStable } from './virtual-stable.testing';
+import { motivoErroreApi } from '../../core/servizio/navigazione';
 
 const evento = { id: 77, titolo: 'Spring Show' } as DisplayEvent;
 const ENTRY = `${BASE}/events/77/entry`;
@@ -261,7 +262,7 @@ describe('VirtualStableService', () => {
       p.vs.rimuoviCavallo(1020);
       p.http.expectOne(`${BASE}/virtual-stable/1020`).flush({ message: 'Not yours.' }, { status: 404, statusText: '' });
       p.http.verify();
-      expect(p.allerta).toHaveBeenCalledExactlyOnceWith(404);
+      expect(p.allerta).toHaveBeenCalledExactlyOnceWith(404, motivoErroreApi('virtual-stable/1020'));
       expect(indietro).not.toHaveBeenCalled();
       expect(p.ricerca.visualizzaSkeleton).toBe(false);
     });

@@ -9,6 +9,7 @@ import type { DisplayEvent } from '../../core/data/event-display.records';
 import { FlussoUtente } from '../../core/events/flusso-utente';
 import { BASE_STAND_IN, rispostaHttpDelMondo } from '../../core/testing/stand-in-backend.testing';
 import { preparaVirtualStable } from './virtual-stable.testing';
+import { motivoErroreApi } from '../../core/servizio/navigazione';
 
 /** The stand-in's world answering in-process behind the whole pipeline, with a log of what reached it (query included). */
 class MondoBackend implements HttpBackend {
@@ -97,7 +98,10 @@ describe('the virtual stable against the stand-in', () => {
   it("refuses the enthusiast's stable with one alert", async () => {
     const p = await prepara('enthusiast');
     await p.cerca();
-    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(403);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(
+      403,
+      motivoErroreApi('virtual-stable?page=1&horse_name=&per_page=10'),
+    );
     expect(p.backend.inviate.filter((riga) => riga.startsWith('GET virtual-stable'))).toHaveLength(1);
     expect([p.ricerca.visualizzaSkeleton, p.ricerca.horsesSemplificati]).toEqual([false, []]);
   });
