@@ -116,6 +116,8 @@ describe('sign-in', () => {
           assert.equal(await page.locator('ion-alert').count(), 0);
           assert.ok(await page.evaluate(() => localStorage.getItem('secure_access_token')), 'the session is kept');
           assert.equal((await calls(s, 'auth/user')).length, 1);
+          await wait(page.locator('app-tabhome app-banner-horse-owner'));
+          assert.equal(await page.locator('app-tabhome app-banner-enthusiast').count(), 0);
           await s.report(`sign-in-home-${locale}`);
         }),
       );
