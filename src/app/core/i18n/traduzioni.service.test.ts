@@ -216,15 +216,20 @@ describe('TraduzioniService', () => {
       expect(salvato('versione_traduzioni')).toBe(3);
     });
 
-    it('a server dictionary of a language not loaded yet merges over its built-in one', async () => {
-      salva('versione_traduzioni', 0);
+    it('server texts of a language not loaded wait, stored, and merge over its built-in texts once chosen', async () => {
+      salva('traduzioni_ar', { home: { 'Featured Horses': 'مميزة' }, freeTexts: { Grey: 'قديم' } });
       const { traduzioni, risposteTraduzioni } = await avvia();
-      await traduzioni.gestisciLingueAPI({ languages: [], translation_version: 1 });
-      risposteTraduzioni.next({ data: { ar: { home: { 'Show all': 'عرض الكل!' } } } });
-      await vi.waitFor(() => expect(salvato('versione_traduzioni')).toBe(1));
-      expect((traduzioni.stringhe['ar']['home'] as Dizionario)['Show all']).toBe('عرض الكل!');
+      await traduzioni.gestisciLingueAPI({ translation_version: 1 });
+      risposteTraduzioni.next({ data: { ar: { home: { 'Show all': 'عرض الكل!' }, freeTexts: { Bay: 'كميت' } } } });
+      expect(Object.keys(traduzioni.stringhe)).toEqual(['en']);
+      expect(salvato('versione_traduzioni')).toBe(1);
+      await traduzioni.usaQuestaLingua('ar');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('عرض الكل!');
+      expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('مميزة');
+      expect(traduzioni.traduciStringaFree('Bay')).toBe('كميت');
+      expect(traduzioni.traduciStringaFree('Grey')).toBe('Grey');
       expect(traduzioni.stringhe['ar']['tabs']).toEqual(dizionarioAr['tabs']);
-      expect(traduzioni.codeLinguaCorrente).toBe('en');
+      expect((await riavvia()).traduzioni.traduciStringa('home.Show all')).toBe('عرض الكل!');
     });
 
     it('a server dictionary cannot reach object prototypes', async () => {

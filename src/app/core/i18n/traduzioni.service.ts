@@ -57,6 +57,8 @@ export class TraduzioniService {
   private readonly lingueCaricate = new Set<string>();
   private readonly lingueInCarica = new Map<string, Promise<void>>();
   private linguaRichiesta = '';
+  /** Server texts of languages not loaded, merged over the built-in ones when such a language loads. */
+  private readonly rinviate = new Map<string, Dizionario>();
   /** The whitelist of keys for stored and server texts. */
   readonly schema: Readonly<Dizionario> = schemaTraduzioni;
   linguaDispositivo = '';
@@ -162,7 +164,7 @@ export class TraduzioniService {
   private async caricaDizionariLingua(codice: string): Promise<void> {
     const nativo = Object.hasOwn(DIZIONARI_NATIVI, codice) ? await DIZIONARI_NATIVI[codice]() : null;
     if (nativo) this.stringhe[codice] = nativo;
-    const dizionario = this.dizionarioSalvato(codice) ?? nativo;
+    const dizionario = this.rinviate.get(codice) ?? this.dizionarioSalvato(codice) ?? nativo;
     if (dizionario) this.aggiornaTraduzioniDaJson(codice, dizionario);
   }
 
@@ -206,11 +208,11 @@ export class TraduzioniService {
         const ricevuti = Object.entries(dati).filter(
           (voce): voce is [string, Dizionario] => isCodiceLingua(voce[0]) && isMappa(voce[1]),
         );
-        // A language not loaded yet gets its own dictionaries first, the base that the server's merges over.
-        const mancanti = ricevuti.filter(([codice]) => !this.lingueCaricate.has(codice));
-        if (!mancanti.length) this.unisciTraduzioniServer(ricevuti, versione);
+        // A language whose dictionaries are on their way merges once they are in place.
+        const inArrivo = ricevuti.filter(([c]) => this.lingueInCarica.has(c) && !this.lingueCaricate.has(c));
+        if (!inArrivo.length) this.unisciTraduzioniServer(ricevuti, versione);
         else
-          void Promise.all(mancanti.map(([codice]) => this.caricaLingua(codice))).then(() =>
+          void Promise.all(inArrivo.map(([codice]) => this.caricaLingua(codice))).then(() =>
             this.unisciTraduzioniServer(ricevuti, versione),
           );
       },
@@ -223,9 +225,23 @@ export class TraduzioniService {
     // the next start fetches them again.
     let salvate = true;
     for (const [codice, dizionario] of ricevuti) {
-      salvate = this.aggiornaTraduzioniDaJson(codice, dizionario, salvate) && salvate;
+      const scritto: boolean = this.lingueInCarica.has(codice)
+        ? this.aggiornaTraduzioniDaJson(codice, dizionario, salvate)
+        : this.rinviaTraduzioni(codice, dizionario, salvate);
+      salvate = scritto && salvate;
     }
     if (salvate) this.storage.setItem(CHIAVE_VERSIONE, versione);
+  }
+
+  /**
+   * A language not loaded: its server texts merge over its stored ones only, and over the built-in ones once it
+   * is chosen, so its built-in dictionary is not fetched for a language nobody uses. True when stored.
+   */
+  private rinviaTraduzioni(codice: string, json: Dizionario, salva: boolean): boolean {
+    const precedente = this.rinviate.get(codice) ?? this.dizionarioSalvato(codice) ?? {};
+    const unito = this.unisciSopra(precedente, json);
+    this.rinviate.set(codice, unito);
+    return salva && this.storage.setItem(PREFISSO_TRADUZIONI + codice, unito);
   }
 
   /** True when the merged dictionary was stored; it is in use either way. */
@@ -237,9 +253,11 @@ export class TraduzioniService {
   }
 
   private componiStringheTraduzioni(codice: string, json: Dizionario): Dizionario {
-    const base = this.servizio.copia(
-      Object.hasOwn(this.stringhe, codice) ? this.stringhe[codice] : this.stringhe['en'],
-    );
+    return this.unisciSopra(Object.hasOwn(this.stringhe, codice) ? this.stringhe[codice] : this.stringhe['en'], json);
+  }
+
+  private unisciSopra(dizionario: Dizionario, json: Dizionario): Dizionario {
+    const base = this.servizio.copia(dizionario);
     this.aggiornaOggetto(base, json, this.schema);
     // Server texts are free: the group comes as it stands, or not at all.
     if (Object.hasOwn(json, 'freeTexts')) base['freeTexts'] = this.servizio.copia(json['freeTexts']);
