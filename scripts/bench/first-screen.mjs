@@ -58,6 +58,12 @@ async function misura(browser, server, variante, cpuThrottling) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.addInitScript(sondaPaint(variante.pronto));
+  // Each font file and the spinner picture should leave once per start, even with the cache off.
+  const richieste = new Map();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/assets\/(fonts\/|spinner)/.test(pathname)) richieste.set(pathname, (richieste.get(pathname) ?? 0) + 1);
+  });
   const corpi = [];
   page.on('response', async (response) => {
     const body = await response.body().catch(() => null);
@@ -93,6 +99,7 @@ async function misura(browser, server, variante, cpuThrottling) {
       transferred: dati.transferred,
       gzipBeforePaint: gzip,
       heapAfterGc: usedSize,
+      fetchedMoreThanOnce: [...richieste].filter(([, n]) => n > 1).map(([percorso]) => percorso),
     };
   } finally {
     await context.close();
@@ -151,11 +158,19 @@ export async function run() {
     await riferimento.close();
   }
   const r4 = perCpu['4x'].ratios;
+  const doppi = [
+    ...new Set(
+      Object.values(perCpu).flatMap((dati) =>
+        VARIANTI.flatMap((v) => dati.all[v.nome].flatMap((r) => r.fetchedMoreThanOnce)),
+      ),
+    ),
+  ];
   const goals = {
     paintAt4xWithin1_3: { ratio: r4.paint, met: r4.paint !== null && r4.paint <= 1.3 },
     jsCssDecodedWithin1_25: { ratio: r4.jsCssDecoded, met: r4.jsCssDecoded !== null && r4.jsCssDecoded <= 1.25 },
     heapWithin1_5: { ratio: r4.heapAfterGc, met: r4.heapAfterGc !== null && r4.heapAfterGc <= 1.5 },
     bannerPaintWithin1_3: { ratio: r4.bannerPaint, met: r4.bannerPaint !== null && r4.bannerPaint <= 1.3 },
+    fontsAndSpinnerFetchedOnce: { fetchedMoreThanOnce: doppi, met: doppi.length === 0 },
   };
   const medians = Object.fromEntries(
     Object.entries(perCpu).flatMap(([cpu, dati]) =>
