@@ -2,7 +2,8 @@ import { Swiper } from 'swiper';
 import { register } from 'swiper/element';
 import * as cssA11y from 'swiper/element/css/a11y' with { loader: 'text' };
 import * as cssPaginazione from 'swiper/element/css/pagination' with { loader: 'text' };
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import * as cssZoom from 'swiper/element/css/zoom' with { loader: 'text' };
+import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 
 let registrato = false;
 
@@ -15,12 +16,13 @@ const testo = (modulo: object): string => String((modulo as { default?: unknown 
  */
 export function registraSwiper(): void {
   if (registrato) return;
-  Swiper.use([A11y, Autoplay, Pagination]);
+  // Zoom serves the horse photo viewer.
+  Swiper.use([A11y, Autoplay, Pagination, Zoom]);
   register();
   const contenitore = customElements.get('swiper-container');
   if (contenitore) {
     Object.defineProperty(contenitore.prototype, 'injectStyles', {
-      value: [testo(cssPaginazione), testo(cssA11y)],
+      value: [testo(cssPaginazione), testo(cssA11y), testo(cssZoom)],
       writable: true,
       configurable: true,
     });
