@@ -36,6 +36,8 @@ const DEFAULT_STARTUP: StartupShape = {
   alert: null,
   refreshMs: null,
   splash: true,
+  liveEvents: null,
+  upcomingEvents: null,
 };
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
@@ -212,6 +214,9 @@ export function createWorld(seed: number): World {
         if (params['refreshMs'] !== undefined)
           s.refreshMs = params['refreshMs'] === null ? null : Number(params['refreshMs']);
         if (params['splash'] !== undefined) s.splash = params['splash'] !== false;
+        for (const key of ['liveEvents', 'upcomingEvents'] as const) {
+          if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
+        }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
         return json({ startup: s });
       }

@@ -47,10 +47,13 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
       academy_banners: [{ image_url: c.media.picture('/media/banners/academy.svg', 'poster', 'Velmora Academy') }],
       banners,
       sponsors: Object.fromEntries(SPONSOR_TIERS.map((t) => [t, c.sponsors[t]])),
-      live_events: top.filter((e) => c.status(e) === 'live').map((e) => c.eventNode(e)),
+      live_events: top
+        .filter((e) => c.status(e) === 'live')
+        .slice(0, shape.liveEvents ?? undefined)
+        .map((e) => c.eventNode(e)),
       upcoming_events: top
         .filter((e) => c.status(e) === 'upcoming')
-        .slice(0, 10)
+        .slice(0, shape.upcomingEvents ?? 10)
         .map((e) => c.eventNode(e)),
       alert_msg: shape.alert,
       automatic_delay: 5,
