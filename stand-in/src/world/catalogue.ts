@@ -1,4 +1,5 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
 import { addOddities } from './oddities';
@@ -45,6 +46,7 @@ export class Catalogue {
     for (const e of this.events) this.eventById.set(e.id, e);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
+    addAwkwardCases(this.events, this.academy);
   }
 
   get thisYear(): number {
@@ -255,7 +257,10 @@ export class Catalogue {
     };
     const site = e.site;
     const map = e.map;
-    const official = (name: string): Json => ({ name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso });
+    const official = (name: string): Json =>
+      e.officials.noNation?.includes(name)
+        ? { name, nation: '', short_nation: '', iso_nation: null }
+        : { name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
     return {
       ...this.eventSummary(e),
       location: place,

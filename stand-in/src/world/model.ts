@@ -119,7 +119,8 @@ export interface ShowEvent {
   videos: VideoItem[];
   commercialVideos: VideoItem[];
   documents: { name: string; url: string }[];
-  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[] };
+  /** `noNation` names the officials given without a nation. */
+  officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[]; noNation?: string[] };
   organizer: string;
   liveMessage: string;
   /** The show's stream, for the days it is live. */
