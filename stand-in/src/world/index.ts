@@ -40,6 +40,14 @@ const DEFAULT_STARTUP: StartupShape = {
   upcomingEvents: null,
 };
 
+/** Merges logo counts per tier into the held ones; null forgets them all. */
+function sponsorCounts(value: unknown, held: Record<string, number> | undefined): Record<string, number> | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const counts = { ...held };
+  for (const [tier, n] of Object.entries(value)) counts[tier] = Math.max(0, Math.floor(Number(n) || 0));
+  return counts;
+}
+
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
@@ -218,6 +226,7 @@ export function createWorld(seed: number): World {
           if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
         }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
+        if (params['sponsors'] !== undefined) s.sponsors = sponsorCounts(params['sponsors'], s.sponsors);
         return json({ startup: s });
       }
       case 'translator':
