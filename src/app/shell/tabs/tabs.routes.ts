@@ -12,6 +12,10 @@ export const TabsPageModule: Routes = [
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
+      {
+        path: 'tabacademy',
+        loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
+      },
     ],
   },
   { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
