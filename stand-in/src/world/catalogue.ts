@@ -1,4 +1,5 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAcademyCases } from './academy-cases';
 import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
@@ -47,6 +48,7 @@ export class Catalogue {
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
     addAwkwardCases(this.events, this.academy);
+    addAcademyCases(this.academy, media);
   }
 
   get thisYear(): number {
