@@ -18,10 +18,7 @@ test('a lesson tap stores it and moves the cover on; the cover button plays its 
     const eventi = await page.locator('#eventiPubblicati li').allTextContents();
     assert.deepEqual(
       eventi.filter((e) => /^(apriModalVideo|aggiornaLezioniViste)/.test(e)),
-      [
-        `apriModalVideo "https://www.youtube.com/watch?feature=share&v=${await videoId(page, 0)}"`,
-        'aggiornaLezioniViste null',
-      ],
+      [`apriModalVideo "https://www.youtube.com/embed/${await videoId(page, 0)}"`, 'aggiornaLezioniViste null'],
     );
     assert.equal(await copertina(), ids[1]);
     assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('lezioniViste') ?? 'null')), {

@@ -179,10 +179,10 @@ describe('SingolaMasterclassPage', () => {
       '<p><a href="https://velmora.example/notes"><img src="https://velmora.example/p.png"></a></p>' +
       '<script>window.rotto = 1</script><img src="x" onerror="window.rotto = 2">';
     const vista = carica(m);
-    const descrizione = vista.querySelector('.descrizione') as HTMLElement;
+    const descrizione = vista.querySelector('.descrizione-masterclass') as HTMLElement;
     expect(descrizione.innerHTML).not.toContain('script');
     expect(descrizione.innerHTML).not.toContain('onerror');
-    await tocca('.descrizione a img');
+    await tocca('.descrizione-masterclass a img');
     expect(servizio.intercettaClickSuHTMLCustom).toHaveBeenCalled();
   });
 
