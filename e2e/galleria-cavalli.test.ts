@@ -39,6 +39,15 @@ const schedeInVista = (page: Page) =>
       .map((s) => s.querySelector('img')?.src ?? 'none');
   });
 
+/** Polls until the condition holds (a loaded machine may be slow to report), or fails after ten seconds. */
+async function finche(condizione: () => Promise<boolean> | boolean, messaggio: () => string): Promise<void> {
+  const fine = Date.now() + 10_000;
+  while (!(await condizione())) {
+    if (Date.now() > fine) assert.fail(messaggio());
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 const scorri = (page: Page, y: number) =>
   page.evaluate(
     (y) =>
@@ -51,19 +60,31 @@ const scorri = (page: Page, y: number) =>
 test('lazy horse cards load pictures only within 100 px of the window, and more as it scrolls', async () => {
   await withApp('galleria-cavalli-en', { appDir: GALLERY_DIR, path: '/galleria/prova' }, async ({ page, report }) => {
     const richieste = await apriContando(page);
-    await page.waitForTimeout(800);
+    await finche(
+      async () => !(await schedeVicine(page)).includes('none'),
+      () => 'every card in reach has its picture',
+    );
     const vicine = await schedeVicine(page);
     assert.ok(vicine.length > 0 && vicine.length < 12, `cards in reach: ${vicine.length}`);
-    assert.ok(!vicine.includes('none'), 'every card in reach has its picture');
-    assert.equal(richieste.size, vicine.length, [...richieste].join('\n'));
+    await finche(
+      () => richieste.size >= vicine.length,
+      () => `requests: ${richieste.size}`,
+    );
+    // Time for a card out of reach to ask for its picture, if it wrongly did.
+    await page.waitForTimeout(500);
+    assert.deepEqual([...richieste].sort(), [...vicine].sort());
     await report('galleria-cavalli-en');
 
     await scorri(page, 1500);
-    await page.waitForTimeout(800);
-    const dopo = richieste.size;
-    assert.ok(dopo > vicine.length, `after scrolling: ${dopo}`);
-    assert.ok(dopo < 40, `not every picture: ${dopo}`);
-    assert.ok(!(await schedeInVista(page)).includes('none'), 'every card on screen has its picture');
+    await finche(
+      async () => !(await schedeInVista(page)).includes('none'),
+      () => 'every card on screen has its picture',
+    );
+    await finche(
+      () => richieste.size > vicine.length,
+      () => `after scrolling: ${richieste.size}`,
+    );
+    assert.ok(richieste.size < 40, `not every picture: ${richieste.size}`);
   });
 });
 

@@ -33,6 +33,8 @@ test('a lesson tap stores it and moves the cover on; the cover button plays its 
     const allerta = page.locator('ion-alert');
     await allerta.locator('.alert-message', { hasText: 'Requested video not found' }).waitFor();
     assert.equal(await allerta.locator('.alert-title').textContent(), 'Error');
+    // The alert fades in: the picture is taken once it stands.
+    await page.waitForTimeout(600);
     await report('galleria-lezioni-en-allerta');
     await allerta.locator('button', { hasText: 'Ok' }).click();
     await allerta.waitFor({ state: 'detached' });

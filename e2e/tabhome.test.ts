@@ -22,6 +22,7 @@ const favouriteCalls = async (s: AppSession) => (await log(s)).filter((e) => /^e
 interface IonContentElement {
   getScrollElement(): Promise<HTMLElement>;
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
 }
 const hearts = (page: Page) => page.locator('app-tabhome .scheda .cuore');
 
@@ -52,14 +53,51 @@ describe('the home tab', () => {
     }
   });
 
+  for (const [who, banner] of [
+    ['guest', 'app-banner-enthusiast'],
+    ['enthusiast', 'app-banner-horse-owner'],
+    ['pro', 'app-banner-manage-virtual-stable'],
+  ] as const) {
+    test(`the ${who} sees the banner of their flow and the academy banner`, async () => {
+      const options = who === 'guest' ? shape({}) : signedIn(who, shape({}));
+      await withApp(`tabhome-banner-${who}`, options, async ({ page }) => {
+        await home(page);
+        await page.locator(`app-tabhome ${banner}`).waitFor({ timeout: 10000 });
+        assert.equal(await page.locator('app-tabhome .banner > *:not(app-banner-accademy)').count(), 1);
+        assert.equal(await page.locator('app-tabhome app-banner-accademy').count(), 1);
+        await page.evaluate(() =>
+          (document.querySelector('app-tabhome ion-content') as unknown as IonContentElement).scrollToBottom(0),
+        );
+        await page.waitForTimeout(1000);
+        if (who === 'pro') await page.screenshot({ path: '.build/e2e-artifacts/tabhome-banners-pro.png' });
+      });
+    });
+  }
+
   test('with both lists empty there are no slides, no heading and no placeholder', async () => {
     await withApp('tabhome-empty', shape({ liveEvents: 0, upcomingEvents: 0 }), async ({ page }) => {
       await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 10000 });
       await page.locator('app-tabhome').waitFor();
       await page.waitForFunction(() => !document.querySelector('app-tabhome app-skeleton'), null, { timeout: 10000 });
       assert.equal(await page.locator('app-tabhome .scheda').count(), 0);
-      assert.equal(await page.locator('app-tabhome swiper-slide').count(), 0);
+      assert.equal(await page.locator('app-tabhome app-blocco-sliders-live swiper-slide').count(), 0);
+      assert.equal(await page.locator('app-tabhome app-slider-schede').count(), 0);
       assert.equal(await page.getByText('Upcoming Broadcasts').count(), 0);
+    });
+  });
+
+  test('a slide tap asks for its event page, which no table serves yet: the home stays, with a warning', async () => {
+    await withApp('tabhome-slide-tap', shape({}), async ({ page, console: lines }) => {
+      await home(page);
+      await page.locator('app-tabhome app-slider-schede .scheda').first().click();
+      await page.waitForTimeout(500);
+      assert.ok(
+        lines.some(
+          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabbroadcasts/evento/'),
+        ),
+      );
+      assert.ok(page.url().endsWith('/tabs/tabhome'));
+      assert.ok(await page.locator('app-tabhome').isVisible());
     });
   });
 
@@ -122,6 +160,9 @@ describe('the home tab', () => {
   test('touching Home again after scrolling the home returns it to the top', async () => {
     await withApp('tabhome-scroll-top', shape({}), async ({ page }) => {
       await home(page);
+      // The sponsor band is built a moment after the view.
+      await page.locator('app-tabhome app-blocco-sponsors swiper-slide').first().waitFor({ timeout: 5000 });
+      await page.waitForTimeout(500);
       const scrollTop = () =>
         page.evaluate(async () => {
           const content = document.querySelector('app-tabhome ion-content') as unknown as IonContentElement;

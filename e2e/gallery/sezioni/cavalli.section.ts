@@ -37,7 +37,7 @@ const PER_PAGINA_MASSIMO = 200;
       }
     </div>
   `,
-  styleUrls: ['./sezione-scura.scss'],
+  styleUrls: ['./sezione.scss'],
   styles: `
     #colonnaCavalli,
     #schedeVideo,

@@ -36,7 +36,7 @@ const MASTERCLASS_PREDEFINITA = 1;
       <p id="sezioneVuota"></p>
     }
   `,
-  styleUrls: ['./sezione-scura.scss'],
+  styleUrls: ['./sezione.scss'],
   styles: `
     #playCopertina {
       margin: 8px 0;

@@ -36,7 +36,7 @@ const PREFISSO_RIGHE = 'broadcasts.evento.Classes and results.singola_classe.ris
       </section>
     }
   `,
-  styleUrls: ['./sezione-scura.scss'],
+  styleUrls: ['./sezione.scss'],
   styles: `
     h2 {
       font-size: 17px;

@@ -9,6 +9,7 @@ import { FlussoUtente } from '../../core/events/flusso-utente';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
+import { CaroselliService } from '../../shared/carousels/caroselli.service';
 import { TabhomeComponent } from './tabhome.component';
 
 const slide = (id: number, campi: Partial<HomeEventItem> = {}): HomeEventItem => ({
@@ -34,6 +35,11 @@ describe('TabhomeComponent', () => {
         provideTraduzioni(),
         provideRouter([]),
         { provide: UserService, useValue: user },
+        // No Swiper in jsdom: the carousels are built by a fake.
+        {
+          provide: CaroselliService,
+          useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+        },
       ],
     });
     const servizio = TestBed.inject(ServizioService);
@@ -120,6 +126,22 @@ describe('TabhomeComponent', () => {
     expect(nuove.map((s) => s.querySelector('.titolo')?.textContent)).toEqual(['Show 1', 'Show 2', 'Show 3']);
     expect(nuove[0]).toBe(prima[0]);
     expect(nuove[2]).toBe(prima[1]);
+  });
+
+  it.each([
+    [FlussoUtente.ospite, 'app-banner-enthusiast'],
+    [FlussoUtente.appassionato, 'app-banner-horse-owner'],
+    [FlussoUtente.professionista, 'app-banner-manage-virtual-stable'],
+  ])('the %s flow sees its own banner, the common blocks, and switches without leaving', (flusso, banner) => {
+    const { servizio, disegna } = crea();
+    disegna();
+    servizio.setFlusso(flusso);
+    const vista = disegna();
+    const banners = ['app-banner-enthusiast', 'app-banner-horse-owner', 'app-banner-manage-virtual-stable'];
+    expect(banners.filter((b) => vista.querySelector(b))).toEqual([banner]);
+    for (const comune of ['app-blocco-sliders-live', 'app-blocco-sponsors', 'app-banner-accademy']) {
+      expect(vista.querySelector(comune)).not.toBeNull();
+    }
   });
 
   it('shows the placeholder only until the first answer; with both lists empty nothing else', () => {

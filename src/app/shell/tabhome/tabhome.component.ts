@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,7 +13,14 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CuoreComponent } from '../../core/ui/cuore.component';
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
+import { BannerAccademyComponent } from '../../shared/banners/banner-accademy.component';
+import { BannerEnthusiastComponent } from '../../shared/banners/banner-enthusiast.component';
+import { BannerHorseOwnerComponent } from '../../shared/banners/banner-horse-owner.component';
+import { BannerManageVirtualStableComponent } from '../../shared/banners/banner-manage-virtual-stable.component';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
+import { BloccoSlidersLiveComponent } from '../../shared/carousels/blocco-sliders-live.component';
+import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
+import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 
 /** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
@@ -27,9 +34,18 @@ import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
     CuoreComponent,
     ImmagineDiSfondoDirective,
     SkeletonComponent,
+    BloccoSlidersLiveComponent,
+    SliderSchedeComponent,
+    BloccoSponsorsComponent,
+    BannerEnthusiastComponent,
+    BannerHorseOwnerComponent,
+    BannerManageVirtualStableComponent,
+    BannerAccademyComponent,
   ],
   templateUrl: './tabhome.component.html',
   styleUrl: './tabhome.component.scss',
+  // The upcoming slides are Swiper elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabhomeComponent {
