@@ -100,16 +100,11 @@ describe('the masterclass page', () => {
     await withApp('masterclass-description-play', options(), async (s) => {
       await player(s);
       await openFromGrid(s.page, PLAIN - 1);
-      await page$(s.page).locator('ion-segment-button[value="descrizione"]').click();
+      await page$(s.page).locator('.segmento[data-segmento="descrizione"]').click();
       await page$(s.page).locator('.descrizione-masterclass').waitFor({ state: 'visible' });
       const all = await lessons(s, PLAIN);
       assert.equal(await playCover(s.page), embed(all[0].video_url));
-      assert.equal(
-        await page$(s.page)
-          .locator('ion-segment')
-          .evaluate((e) => (e as HTMLInputElement).value),
-        'descrizione',
-      );
+      assert.equal(await page$(s.page).locator('.segmento.attivo').getAttribute('data-segmento'), 'descrizione');
       assert.ok(await page$(s.page).locator('.descrizione-masterclass').isVisible());
       assert.ok(!(await page$(s.page).locator('.blocco-lezioni').isVisible()));
       assert.equal(await coverLabel(s.page), 'Play the Lesson 2');
@@ -159,7 +154,7 @@ describe('the masterclass page', () => {
       async (s) => {
         await openByPath(s.page, HOSTILE_DESCRIPTION);
         await page$(s.page).locator('.copertina').waitFor({ timeout: 10000 });
-        await page$(s.page).locator('ion-segment-button[value="descrizione"]').click();
+        await page$(s.page).locator('.segmento[data-segmento="descrizione"]').click();
         const description = page$(s.page).locator('.descrizione-masterclass');
         await description.waitFor({ state: 'visible' });
         const appUrl = s.page.url();

@@ -75,6 +75,18 @@ describe('the academy tab', () => {
     }
   });
 
+  test("the home's academy banner leads to the academy tab", async () => {
+    await withApp('tabacademy-from-home-banner', noBanners(), async (s) => {
+      await s.page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 10000 });
+      const banner = s.page.locator('app-tabhome app-banner-accademy');
+      await banner.scrollIntoViewIfNeeded({ timeout: 10000 });
+      await banner.tap();
+      await s.page.waitForURL((url) => url.pathname === '/tabs/tabacademy', { timeout: 10000 });
+      await cards(s.page).first().waitFor({ timeout: 10000 });
+      assert.ok(await tabButton(s.page, 'tabacademy').evaluate((b) => b.classList.contains('tab-selected')));
+    });
+  });
+
   test('touching Academy again scrolls to the top; leaving and coming back asks nothing more', async () => {
     await withApp('tabacademy-scroll-top', noBanners(), async (s) => {
       await openAcademy(s.page);

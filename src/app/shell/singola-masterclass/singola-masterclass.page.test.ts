@@ -172,6 +172,17 @@ describe('SingolaMasterclassPage', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 
+  it('a segment tap shows its block and scrolls the content to the top 50 ms later over 200 ms', async () => {
+    const { carica, vista } = await crea();
+    carica(masterclassDi(7, [70]));
+    const inCima = vi.mocked(IonContent.prototype.scrollToTop);
+    (vista().querySelector('[data-segmento="descrizione"]') as HTMLElement).click();
+    expect((vista().querySelector('.descrizione-masterclass') as HTMLElement).hidden).toBe(false);
+    expect(inCima).not.toHaveBeenCalled();
+    await new Promise((fatto) => setTimeout(fatto, 60));
+    expect(inCima).toHaveBeenCalledWith(200);
+  });
+
   it('shows the description through the sanitiser and hands its link taps to the outside-link handler', async () => {
     const { carica, tocca, servizio } = await crea();
     const m = masterclassDi(7, [70]);

@@ -17,10 +17,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -53,9 +50,6 @@ const DURATA_SCROLL_SEGMENTO = 200;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonGrid,
     IonRow,
     IonCol,
@@ -79,6 +73,10 @@ export class SingolaMasterclassPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly nomeDellaPagina = 'singola-masterclass';
+  readonly segmenti: readonly { valore: SegmentoMasterclass; etichetta: string }[] = [
+    { valore: 'lezioni', etichetta: 'academy.masterclass.Lessons' },
+    { valore: 'descrizione', etichetta: 'academy.masterclass.Description' },
+  ];
   idMasterclass = NaN;
   readonly dati = signal<MasterclassDetail | undefined>(undefined);
   readonly visualizzaSkeleton = signal(true);
@@ -117,8 +115,7 @@ export class SingolaMasterclassPage implements OnInit {
     this.servizio.notifyViewEntered(this.nomeDellaPagina);
   }
 
-  cambiaSegmento(valore: unknown): void {
-    if (valore !== 'lezioni' && valore !== 'descrizione') return;
+  cambiaSegmento(valore: SegmentoMasterclass): void {
     this.segmentAttivo.set(valore);
     clearTimeout(this.timerSegmento);
     this.timerSegmento = setTimeout(
