@@ -26,7 +26,8 @@ test('a lesson tap stores it and moves the cover on; the cover button plays its 
     });
 
     await page.click('#playCopertina');
-    await page.locator('#eventiPubblicati li', { hasText: '/embed/' }).waitFor();
+    // Every lesson plays from its player address: the second one asked for is the cover's.
+    await page.locator('#eventiPubblicati li', { hasText: '/embed/' }).nth(1).waitFor();
     assert.equal(await copertina(), ids[2]);
 
     await schede.last().click();
