@@ -11,6 +11,16 @@ export const TabsPageModule: Routes = [
         path: 'tabhome',
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
+      {
+        path: 'tabbroadcasts',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../broadcasts/tabbroadcasts/tabbroadcasts.routes').then((m) => m.TabbroadcastsModule),
+          },
+        ],
+      },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
       {
         path: 'tabacademy',
