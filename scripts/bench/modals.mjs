@@ -1,27 +1,17 @@
-// Opening and closing the sign-in sheet again and again (a password-reset link through `appUrlOpen`, then its
-// close button): the JS heap after forced garbage collection and the DOM node count after 5 warm-up cycles and
-// after 50 more, and whether any sheet is left behind.
+// Modals opened and closed again and again, one part per modal: the JS heap after forced garbage collection and
+// the DOM node count after 5 warm-up cycles and after 50 more, and whether anything of the modal is left behind.
+// Figures: heap within 1 MB of the warm-up, no DOM node more, nothing left.
+import * as signIn from './modals/sign-in.mjs';
+import * as video from './modals/video.mjs';
 import { launchChromium, phonePage, startApp } from './comune.mjs';
 
 export const build = 'standin';
 
 const WARM_UP = 5;
-const CYCLES = 50;
-const SHEET = 'ion-modal:has(app-modal-signup-login)';
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
+const PARTS = [signIn, video];
 
-async function cycle(page, path) {
-  await page.evaluate(
-    (u) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url: u } })),
-    'https://www.velmora.example' + path,
-  );
-  await page.locator(`${SHEET} app-login-screen ion-input#nuova-password`).waitFor({ timeout: 10000 });
-  await page.locator(`${SHEET} ion-button.chiudi`).click();
-  await page.locator(SHEET).waitFor({ state: 'detached', timeout: 10000 });
-  // The reset state is cleared 500 ms after the close.
-  await page.waitForTimeout(600);
-}
-
-async function measure(page, cdp) {
+async function measure(page, cdp, part) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -29,43 +19,56 @@ async function measure(page, cdp) {
   return {
     heapBytes: value('JSHeapUsedSize'),
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-    ionModals: await page.evaluate(() => document.querySelectorAll('ion-modal:not(.modalTemporizzataStartup)').length),
+    leftBehind: await part.leftBehind(page),
   };
 }
 
-export async function run() {
+async function runPart(browser, part) {
   const standIn = await startApp(build);
-  const control = async (action, params = {}) =>
-    (await fetch(`${standIn.url}/__control/${action}`, { method: 'POST', body: JSON.stringify(params) })).json();
-  const browser = await launchChromium();
   try {
-    await control('startup', { banners: 0 });
-    const { path } = await control('reset-link', { email: 'enthusiast@velmora.example' });
+    await fetch(`${standIn.url}/__control/startup`, { method: 'POST', body: JSON.stringify({ banners: 0 }) });
     const { page, cdp } = await phonePage(browser, { cpuThrottling: 1 });
     await cdp.send('Performance.enable');
     await page.goto(standIn.url);
     await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 60000 });
     await page.locator('app-tabhome').waitFor({ timeout: 30000 });
     await page.waitForTimeout(2000);
-    for (let i = 0; i < WARM_UP; i++) await cycle(page, path);
-    const afterWarmUp = await measure(page, cdp);
+    await part.prepare(page, standIn);
+    for (let i = 0; i < WARM_UP; i++) await part.cycle(page);
+    const afterWarmUp = await measure(page, cdp, part);
     for (let i = 0; i < CYCLES; i++) {
-      await cycle(page, path);
-      if ((i + 1) % 10 === 0) process.stdout.write(`cycle ${i + 1}/${CYCLES}\n`);
+      await part.cycle(page);
+      if ((i + 1) % 10 === 0) process.stdout.write(`${part.name}: cycle ${i + 1}/${CYCLES}\n`);
     }
-    const afterCycles = await measure(page, cdp);
+    const afterCycles = await measure(page, cdp, part);
     const heapGrowthBytes = afterCycles.heapBytes - afterWarmUp.heapBytes;
     const domNodeGrowth = afterCycles.domNodes - afterWarmUp.domNodes;
     return {
-      warmUp: WARM_UP,
-      cycles: CYCLES,
       afterWarmUp,
       afterCycles,
-      medians: { heapGrowthBytes, domNodeGrowth, ionModalsLeft: afterCycles.ionModals },
-      withinFigures: heapGrowthBytes <= 1024 * 1024 && domNodeGrowth <= 0 && afterCycles.ionModals === 0,
+      heapGrowthBytes,
+      domNodeGrowth,
+      withinFigures: heapGrowthBytes <= 1024 * 1024 && domNodeGrowth <= 0 && afterCycles.leftBehind === 0,
     };
   } finally {
-    await browser.close();
     await standIn.close();
   }
+}
+
+export async function run() {
+  const browser = await launchChromium();
+  const parts = {};
+  try {
+    for (const part of PARTS) parts[part.name] = await runPart(browser, part);
+  } finally {
+    await browser.close();
+  }
+  const medians = Object.fromEntries(
+    Object.entries(parts).flatMap(([name, r]) => [
+      [`${name}HeapGrowthBytes`, r.heapGrowthBytes],
+      [`${name}DomNodeGrowth`, r.domNodeGrowth],
+      [`${name}LeftBehind`, r.afterCycles.leftBehind],
+    ]),
+  );
+  return { warmUp: WARM_UP, cycles: CYCLES, parts, medians };
 }

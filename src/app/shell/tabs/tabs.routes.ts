@@ -22,6 +22,10 @@ export const TabsPageModule: Routes = [
         ],
       },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
+      {
+        path: 'tabacademy',
+        loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
+      },
     ],
   },
   { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
