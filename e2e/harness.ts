@@ -148,3 +148,32 @@ export async function withApp(
     await session.close();
   }
 }
+
+/** The stand-in's sample accounts (their passwords are sample values of the stand-in only). */
+export const SAMPLE_USERS = {
+  enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
+  pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
+} as const;
+
+/**
+ * Options that open the app signed in as a sample user: the token of a fresh sign-in is stored before the page
+ * opens, as an earlier run of the app would have left it. The sign-in is the first entry of the stand-in's log.
+ */
+export function signedIn(user: keyof typeof SAMPLE_USERS, options: AppOptions = {}): AppOptions {
+  let token = '';
+  return {
+    ...options,
+    before: async (session) => {
+      await options.before?.(session);
+      const res = await fetch(`${session.standIn.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(SAMPLE_USERS[user]),
+      });
+      token = ((await res.json()) as { access_token: string }).access_token;
+    },
+    get rawStorage() {
+      return { ...options.rawStorage, secure_access_token: token };
+    },
+  };
+}

@@ -12,7 +12,7 @@ interface LogEntry {
 }
 
 const revealed = (page: Page, timeout = 10000) =>
-  page.waitForSelector('ion-router-outlet:not(.nascosto)', { state: 'attached', timeout });
+  page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout });
 const log = async (s: AppSession) => (await s.control('log')) as LogEntry[];
 const startupCalls = async (s: AppSession) => (await log(s)).filter((e) => e.path === 'startup');
 const gaps = (entries: { at: number }[]) => entries.slice(1).map((e, i) => e.at - entries[i].at);

@@ -9,6 +9,8 @@ export interface SezioneGalleria {
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'prova', loadComponent: () => import('./sezioni/prova.section').then((m) => m.ProvaSection) },
+  { path: 'caroselli', loadComponent: () => import('./sezioni/caroselli.section').then((m) => m.CaroselliSection) },
+  { path: 'banner', loadComponent: () => import('./sezioni/banner.section').then((m) => m.BannerSection) },
   { path: 'cavalli', loadComponent: () => import('./sezioni/cavalli.section').then((m) => m.CavalliSection) },
   { path: 'lezioni', loadComponent: () => import('./sezioni/lezioni.section').then((m) => m.LezioniSection) },
   { path: 'tabelle', loadComponent: () => import('./sezioni/tabelle.section').then((m) => m.TabelleSection) },

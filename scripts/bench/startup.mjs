@@ -26,7 +26,7 @@ export async function run() {
       });
       const start = Date.now();
       await page.goto(standIn.url);
-      await page.waitForSelector('ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 60000 });
+      await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 60000 });
       const revealAt = Date.now();
       revealed = true;
       await page.waitForTimeout(3000);

@@ -212,8 +212,16 @@ export class Catalogue {
 
   /** An event without country has empty nation texts. */
   location(e: ShowEvent): Json {
+    return { city: e.city, ...this.nation(e) };
+  }
+
+  private nation(e: ShowEvent): { nation: string; short_nation: string } {
     const c = country(e.country);
+<<<<<<< HEAD
     return { city: e.city, nation: e.country ? c.label : '', short_nation: e.country ? c.ioc : '' };
+=======
+    return e.nationUnknown ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
+>>>>>>> i22
   }
 
   eventSummary(e: ShowEvent): Json {
@@ -249,8 +257,7 @@ export class Catalogue {
       latitude: null,
       longitude: null,
       city: e.city,
-      nation: c.label,
-      short_nation: c.ioc,
+      ...this.nation(e),
     };
     const site = e.site;
     const map = e.map;
@@ -261,7 +268,7 @@ export class Catalogue {
     return {
       ...this.eventSummary(e),
       location: place,
-      formatted_location: `${e.address}, ${e.city}, ${c.label}`,
+      formatted_location: [e.address, e.city, place.nation].filter(Boolean).join(', '),
       url_map_location: map,
       contact: { email: `info@show-${e.id}.example`, phone: `+39 045 ${800000 + e.id}`, website: site },
       organizer: {

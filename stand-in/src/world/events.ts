@@ -111,7 +111,24 @@ export class EventBuilder {
         this.event(plan, country, city, null);
       }
     }
+    this.markAwkward();
     return this.events;
+  }
+
+  /** The first coming shows carry the cases that lists must cope with. */
+  private markAwkward(): void {
+    const coming = this.events
+      .filter((e) => e.parentId === null && !e.canceled && eventStatus(e, this.now) === 'upcoming')
+      .sort((a, b) => a.startMs - b.startMs);
+    const [noPicture, longName, arabicName, noNation] = coming;
+    noPicture.image = '';
+    // Ninety characters with the year.
+    longName.name = `International Arabian Horse Breeders Championship, Gala Evening and Youth Handler Cup ${longName.startedAt.slice(0, 4)}`;
+    arabicName.name = `بطولة الخيول العربية الدولية ${arabicName.startedAt.slice(0, 4)}`;
+    // The posters carry the names they show.
+    for (const e of [longName, arabicName])
+      e.image = this.media.picture(`/media/events/${e.id}/poster.svg`, 'poster', e.name);
+    noNation.nationUnknown = true;
   }
 
   private byId(id: number): ShowEvent {

@@ -32,11 +32,28 @@ const DAY = 86400_000;
 const DEFAULT_STARTUP: StartupShape = {
   banners: 3,
   bannerSeconds: 5,
+<<<<<<< HEAD
   pictureless: 0,
   alert: null,
   refreshMs: null,
   splash: true,
 };
+=======
+  alert: null,
+  refreshMs: null,
+  splash: true,
+  liveEvents: null,
+  upcomingEvents: null,
+};
+
+/** Merges logo counts per tier into the held ones; null forgets them all. */
+function sponsorCounts(value: unknown, held: Record<string, number> | undefined): Record<string, number> | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const counts = { ...held };
+  for (const [tier, n] of Object.entries(value)) counts[tier] = Math.max(0, Math.floor(Number(n) || 0));
+  return counts;
+}
+>>>>>>> i22
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
@@ -212,7 +229,11 @@ export function createWorld(seed: number): World {
         if (params['refreshMs'] !== undefined)
           s.refreshMs = params['refreshMs'] === null ? null : Number(params['refreshMs']);
         if (params['splash'] !== undefined) s.splash = params['splash'] !== false;
+        for (const key of ['liveEvents', 'upcomingEvents'] as const) {
+          if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
+        }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
+        if (params['sponsors'] !== undefined) s.sponsors = sponsorCounts(params['sponsors'], s.sponsors);
         return json({ startup: s });
       }
       case 'translator':

@@ -97,6 +97,8 @@ export interface ShowEvent {
   subName: string;
   type: string;
   country: string;
+  /** The location names no nation (an awkward case of the sample data). */
+  nationUnknown?: boolean;
   city: string;
   address: string;
   zip: string;

@@ -27,6 +27,23 @@ export const LANGUAGES = [
   { code: 'fr', name: 'Français' },
 ];
 
+/**
+ * A tier's own logos, or as many as the "startup" control asked: the tier's own first, then the others. Shaped
+ * lists hold the awkward cases: the second silver logo's picture is gone (404), the first bronze logo links nowhere.
+ */
+function sponsorTier(w: WorldState, tier: (typeof SPONSOR_TIERS)[number]) {
+  const own = w.catalogue.sponsors[tier];
+  const count = w.startup.sponsors?.[tier];
+  if (count === undefined) return own;
+  const pool = [...own, ...SPONSOR_TIERS.filter((t) => t !== tier).flatMap((t) => w.catalogue.sponsors[t])];
+  return Array.from({ length: count }, (_, i) => {
+    const logo = pool[i % pool.length];
+    if (tier === 'silver' && i === 1) return { ...logo, image_url: logo.image_url.replace(/\.svg$/, '-removed.svg') };
+    if (tier === 'bronze' && i === 0) return { ...logo, url: '' };
+    return logo;
+  });
+}
+
 export function startupAnswer(w: WorldState): Record<string, unknown> {
   const c = w.catalogue;
   const shape = w.startup;
@@ -46,11 +63,14 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
     data: {
       academy_banners: [{ image_url: c.media.picture('/media/banners/academy.svg', 'poster', 'Velmora Academy') }],
       banners,
-      sponsors: Object.fromEntries(SPONSOR_TIERS.map((t) => [t, c.sponsors[t]])),
-      live_events: top.filter((e) => c.status(e) === 'live').map((e) => c.eventNode(e)),
+      sponsors: Object.fromEntries(SPONSOR_TIERS.map((t) => [t, sponsorTier(w, t)])),
+      live_events: top
+        .filter((e) => c.status(e) === 'live')
+        .slice(0, shape.liveEvents ?? undefined)
+        .map((e) => c.eventNode(e)),
       upcoming_events: top
         .filter((e) => c.status(e) === 'upcoming')
-        .slice(0, 10)
+        .slice(0, shape.upcomingEvents ?? 10)
         .map((e) => c.eventNode(e)),
       alert_msg: shape.alert,
       automatic_delay: 5,

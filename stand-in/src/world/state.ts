@@ -12,8 +12,13 @@ export interface StartupShape {
   alert: string | null;
   refreshMs: number | null;
   splash: boolean;
+  /** How many live and coming shows the answer lists (null: all the live ones, ten coming ones; 0 empties). */
+  liveEvents: number | null;
+  upcomingEvents: number | null;
   /** Replaces the options document when set; null sends `options: null`. */
   options?: Record<string, unknown> | null;
+  /** Logos per sponsor tier (by the answer's tier key); a tier not named keeps its own list. */
+  sponsors?: Record<string, number>;
 }
 
 export interface WorldState {

@@ -95,6 +95,23 @@ describe('start-up answer', () => {
     await control('startup', { banners: 3, pictureless: 0, bannerSeconds: 5 });
   });
 
+  test('the start-up control sets the logos per tier; one logo links nowhere and one picture is gone', async () => {
+    const tiers = { gold: 0, broadcast_partner: 1, silver: 2, supporter: 3, bronze: 8 };
+    await control('startup', { sponsors: tiers });
+    const sponsors = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.deepEqual(Object.fromEntries(Object.keys(tiers).map((t) => [t, sponsors[t].length])), tiers);
+    await control('startup', { sponsors: { bronze: 5 } });
+    const shaped = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.equal(shaped.bronze.length, 5);
+    assert.equal(shaped.bronze[0].url, '');
+    assert.match(shaped.bronze[1].url, /^http/);
+    assert.equal((await fetch(shaped.silver[1].image_url)).status, 404);
+    assert.equal((await fetch(shaped.silver[0].image_url)).status, 200);
+    await control('startup', { sponsors: null });
+    const own = (await api('GET', 'startup')).body['data'].sponsors;
+    assert.deepEqual([own.bronze.length, own.bronze.every((l: Json) => l.url !== '')], [4, true]);
+  });
+
   test('a newer dictionary version is announced and served by GET translator', async () => {
     await control('translator', { version: 9 });
     assert.equal((await api('GET', 'startup')).body['data'].translation_version, 9);

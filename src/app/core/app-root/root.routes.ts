@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 
 // Screen groups join this table as their screens are built.
-export const rootRoutes: Routes = [];
+export const rootRoutes: Routes = [
+  { path: '', loadChildren: () => import('../../shell/tabs/tabs.routes').then((m) => m.TabsPageModule) },
+];

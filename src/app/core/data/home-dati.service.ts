@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { DateService } from '../dates/date.service';
 import type { AcademyBanner } from '../records/startup.records';
 import type { EventoGrezzo } from './event-display.records';
@@ -22,9 +22,29 @@ export class HomeDatiService {
   private readonly date = inject(DateService);
   private readonly sponsorsDati = inject(SponsorsDatiService);
 
-  home_upcoming_events: HomeEventItem[] = [];
-  home_live_events: HomeEventItem[] = [];
-  visualizzaSkeleton = true;
+  // Signals behind the fields, so the zoneless home redraws when the app root fills them.
+  private readonly upcoming = signal<HomeEventItem[]>([]);
+  private readonly live = signal<HomeEventItem[]>([]);
+  private readonly skeleton = signal(true);
+
+  get home_upcoming_events(): HomeEventItem[] {
+    return this.upcoming();
+  }
+  set home_upcoming_events(elenco: HomeEventItem[]) {
+    this.upcoming.set(elenco);
+  }
+  get home_live_events(): HomeEventItem[] {
+    return this.live();
+  }
+  set home_live_events(elenco: HomeEventItem[]) {
+    this.live.set(elenco);
+  }
+  get visualizzaSkeleton(): boolean {
+    return this.skeleton();
+  }
+  set visualizzaSkeleton(valore: boolean) {
+    this.skeleton.set(valore);
+  }
 
   aggiornaDatiStartup(risposta: { data?: DatiStartup | null } | null | undefined): void {
     const data = risposta?.data;

@@ -1,7 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AppEventName } from '../events/app-event';
 import type { AcademyBanner, SponsorLogo, StartupSponsors } from '../records/startup.records';
 import { ServizioService } from '../servizio/servizio.service';
+
+type TierTenuto = 'gold' | 'broadcast' | 'silver' | 'bronze' | 'supporter';
 
 export type SponsorsRicevuti = { [K in keyof StartupSponsors]?: StartupSponsors[K] | null } | null | undefined;
 
@@ -11,12 +13,52 @@ export class SponsorsDatiService {
   private readonly injector = inject(Injector);
   private servizioPigro?: ServizioService;
 
-  sponsorsGold: SponsorLogo[] = [];
-  sponsorsBroadcast: SponsorLogo[] = [];
-  sponsorsSilver: SponsorLogo[] = [];
-  sponsorsBronze: SponsorLogo[] = [];
-  sponsorsSupporter: SponsorLogo[] = [];
-  sfondoBannerVelmoraAcademy = '';
+  // Signals behind the fields, so zoneless views placing the sponsors redraw when the app root fills them.
+  private readonly tiers: Record<TierTenuto, WritableSignal<SponsorLogo[]>> = {
+    gold: signal([]),
+    broadcast: signal([]),
+    silver: signal([]),
+    bronze: signal([]),
+    supporter: signal([]),
+  };
+  private readonly sfondoAcademy = signal('');
+
+  get sponsorsGold(): SponsorLogo[] {
+    return this.tiers.gold();
+  }
+  set sponsorsGold(elenco: SponsorLogo[]) {
+    this.tiers.gold.set(elenco);
+  }
+  get sponsorsBroadcast(): SponsorLogo[] {
+    return this.tiers.broadcast();
+  }
+  set sponsorsBroadcast(elenco: SponsorLogo[]) {
+    this.tiers.broadcast.set(elenco);
+  }
+  get sponsorsSilver(): SponsorLogo[] {
+    return this.tiers.silver();
+  }
+  set sponsorsSilver(elenco: SponsorLogo[]) {
+    this.tiers.silver.set(elenco);
+  }
+  get sponsorsBronze(): SponsorLogo[] {
+    return this.tiers.bronze();
+  }
+  set sponsorsBronze(elenco: SponsorLogo[]) {
+    this.tiers.bronze.set(elenco);
+  }
+  get sponsorsSupporter(): SponsorLogo[] {
+    return this.tiers.supporter();
+  }
+  set sponsorsSupporter(elenco: SponsorLogo[]) {
+    this.tiers.supporter.set(elenco);
+  }
+  get sfondoBannerVelmoraAcademy(): string {
+    return this.sfondoAcademy();
+  }
+  set sfondoBannerVelmoraAcademy(indirizzo: string) {
+    this.sfondoAcademy.set(indirizzo);
+  }
 
   // ServizioService is fetched on first use, as the services it depends on may need this one.
   private get servizio(): ServizioService {

@@ -61,7 +61,9 @@ export class CardCavalloComponent implements AfterViewInit {
       rootMargin: `${MARGINE_PX}px`,
       threshold: 0,
     });
-    this.osservatore.observe(this.host);
+    // In a slider the card may lie clipped off screen sideways, where it would never be seen to come near:
+    // the slider itself is watched instead.
+    this.osservatore.observe(this.host.closest('swiper-container') ?? this.host);
   }
 
   protected toccaCuore(): void {

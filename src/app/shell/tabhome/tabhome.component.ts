@@ -1,0 +1,85 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomeDatiService } from '../../core/data/home-dati.service';
+import type { HomeEventItem } from '../../core/data/home-event-item';
+import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';
+import { AppEventName } from '../../core/events/app-event';
+import { FlussoUtente } from '../../core/events/flusso-utente';
+import { LinkService } from '../../core/navigation/link.service';
+import { ServizioService } from '../../core/servizio/servizio.service';
+import { UserService } from '../../core/session/user.service';
+import { CuoreComponent } from '../../core/ui/cuore.component';
+import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
+import { BannerAccademyComponent } from '../../shared/banners/banner-accademy.component';
+import { BannerEnthusiastComponent } from '../../shared/banners/banner-enthusiast.component';
+import { BannerHorseOwnerComponent } from '../../shared/banners/banner-horse-owner.component';
+import { BannerManageVirtualStableComponent } from '../../shared/banners/banner-manage-virtual-stable.component';
+import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
+import { BloccoSlidersLiveComponent } from '../../shared/carousels/blocco-sliders-live.component';
+import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
+import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
+import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
+
+/** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
+@Component({
+  selector: 'app-tabhome',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    TranslatePipe,
+    CuoreComponent,
+    ImmagineDiSfondoDirective,
+    SkeletonComponent,
+    BloccoSlidersLiveComponent,
+    SliderSchedeComponent,
+    BloccoSponsorsComponent,
+    BannerEnthusiastComponent,
+    BannerHorseOwnerComponent,
+    BannerManageVirtualStableComponent,
+    BannerAccademyComponent,
+  ],
+  templateUrl: './tabhome.component.html',
+  styleUrl: './tabhome.component.scss',
+  // The upcoming slides are Swiper elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabhomeComponent {
+  readonly servizio = inject(ServizioService);
+  readonly homeDati = inject(HomeDatiService);
+  readonly link = inject(LinkService);
+  readonly userService = inject(UserService);
+  readonly sponsorsDatiService = inject(SponsorsDatiService);
+
+  readonly nomeDellaPagina = 'tabhome';
+  readonly FlussoUtente = FlussoUtente;
+  private readonly elementoScroll = viewChild.required(IonContent);
+
+  constructor() {
+    // The flow and the favourites live in plain fields of their services.
+    ridisegnaSuEventi([AppEventName.modificaFlusso, AppEventName.favoriteUpdated]);
+  }
+
+  ionViewWillEnter(): void {
+    this.servizio.notifyViewEntered(this.nomeDellaPagina);
+    this.servizio.registraElementoPerScroll(this.nomeDellaPagina, this.elementoScroll());
+  }
+
+  preferito(id: number): boolean {
+    return this.userService.checkEventIsFavorite(id);
+  }
+
+  apriEvento(evento: HomeEventItem): void {
+    this.servizio.apriEvento(evento.id, evento.titolo);
+  }
+
+  /** The heart sits on the slide: its tap must not open the event too. */
+  cliccaCuore(click: Event, evento: HomeEventItem): void {
+    click.stopPropagation();
+    this.userService.addRemoveFavoriteEvent(evento);
+  }
+}

@@ -1,0 +1,146 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppEventName } from '../../core/events/app-event';
+import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
+import { HapticsService } from '../../core/platform/haptics.service';
+import { ServizioService } from '../../core/servizio/servizio.service';
+import { TabsPage } from './tabs.page';
+import { vociTabServite } from './voci-tab';
+
+@Component({ template: '<p>root of a tab</p>' })
+class RadiceTab {}
+
+describe('TabsPage', () => {
+  async function crea() {
+    const haptics = { impattoLeggero: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        provideTraduzioni(),
+        provideRouter([
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: [
+              { path: 'tabhome', component: RadiceTab },
+              { path: 'tabaccount', component: RadiceTab },
+            ],
+          },
+        ]),
+        { provide: HapticsService, useValue: haptics },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const pagina = await harness.navigateByUrl('/tabs/tabhome', TabsPage);
+    const servizio = TestBed.inject(ServizioService);
+    const contenuto = { scrollToPoint: vi.fn(async () => undefined), getScrollElement: vi.fn() };
+    return { harness, pagina, servizio, haptics, contenuto };
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('draws a button only for the tabs whose route is mounted, in the bar order, home with the toast anchor', async () => {
+    const { harness } = await crea();
+    harness.detectChanges();
+    const bottoni = [...harness.routeNativeElement!.ownerDocument.querySelectorAll('ion-tab-button')];
+    expect(bottoni.map((b) => (b as HTMLIonTabButtonElement).tab)).toEqual(['tabhome', 'tabaccount']);
+    const ancore = [...harness.routeNativeElement!.ownerDocument.querySelectorAll('#tabsNavigazione')];
+    expect(ancore.length).toBe(1);
+    expect(bottoni[0].contains(ancore[0])).toBe(true);
+  });
+
+  it.each([
+    ['the selected tab with content', 'tabhome', true, true, { scroll: 1, haptic: 0 }],
+    ['the selected tab without content', 'tabhome', false, true, { scroll: 0, haptic: 0 }],
+    ['another tab, haptics on', 'tabaccount', true, true, { scroll: 0, haptic: 1 }],
+    ['another tab, haptics off', 'tabaccount', true, false, { scroll: 0, haptic: 0 }],
+  ])('a touch on %s', async (_caso, tab, registrato, hapticsOn, atteso) => {
+    const { pagina, servizio, haptics, contenuto } = await crea();
+    servizio.opzioni.hapticsOnTabChange = hapticsOn;
+    if (registrato) servizio.registraElementoPerScroll('tabhome', contenuto);
+    pagina.cliccaSuTab(new Event('touchstart'), tab);
+    await Promise.resolve();
+    expect(contenuto.scrollToPoint).toHaveBeenCalledTimes(atteso.scroll);
+    if (atteso.scroll) expect(contenuto.scrollToPoint).toHaveBeenCalledWith(0, 0, 150);
+    expect(haptics.impattoLeggero).toHaveBeenCalledTimes(atteso.haptic);
+    expect(servizio.tabAttivo).toBe(tab);
+  });
+
+  it('the selected tab follows the tab container', async () => {
+    const { pagina, servizio } = await crea();
+    pagina.onTabChange({ tab: 'tabaccount' });
+    expect(servizio.tabAttivo).toBe('tabaccount');
+  });
+
+  it('the bar follows the real orientation: kept while locked, gone in landscape unlocked, back when locked', async () => {
+    const { pagina, servizio, harness } = await crea();
+    const barra = () => harness.routeNativeElement!.ownerDocument.querySelector('ion-tab-bar')!;
+    const gira = (bloccato: boolean, verticale: boolean) => {
+      servizio.orientamentoBloccato = bloccato;
+      servizio.orientamentoVerticale = verticale;
+      servizio.emettiEvento(AppEventName.orientationChange, { type: verticale ? 'portrait-primary' : 'landscape' });
+      harness.detectChanges();
+    };
+    gira(true, false);
+    expect(pagina.visualizzaTabs()).toBe(true);
+    gira(false, false);
+    expect(pagina.visualizzaTabs()).toBe(false);
+    expect(barra().classList).toContain('nascosta');
+    gira(true, false);
+    expect(pagina.visualizzaTabs()).toBe(true);
+    expect(barra().classList).not.toContain('nascosta');
+  });
+
+  it('a video request opens the video modal over the tab outlet; a failing one is logged and the hub goes on', async () => {
+    const { servizio } = await crea();
+    const apri = vi.spyOn(servizio, 'apriModalVideo').mockRejectedValueOnce(new Error('no modal'));
+    const rosso = vi.spyOn(servizio, 'rosso');
+    servizio.emettiEvento(AppEventName.apriModalVideo, 'https://video.example/a');
+    await vi.waitFor(() => expect(rosso).toHaveBeenCalled());
+    apri.mockResolvedValueOnce(undefined);
+    servizio.emettiEvento(AppEventName.apriModalVideo, 'https://video.example/b');
+    expect(apri).toHaveBeenCalledTimes(2);
+    const [elemento, url] = apri.mock.calls[1];
+    expect((elemento as HTMLElement).tagName).toBe('ION-ROUTER-OUTLET');
+    expect(url).toBe('https://video.example/b');
+  });
+
+  it('sign-in, upgrade and reset requests change nothing until their pages exist', async () => {
+    const { servizio } = await crea();
+    const router = TestBed.inject(Router);
+    servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
+    servizio.emettiEvento(AppEventName.apriModalUpgrade, { mostraPrimaWelcomeMessage: true });
+    servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+    await Promise.resolve();
+    expect(servizio.bolModalSignupLoginAperta).toBe(false);
+    expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
+    expect(router.url).toBe('/tabs/tabhome');
+  });
+});
+
+describe('vociTabServite', () => {
+  it.each([
+    [[], []],
+    [[{ path: 'tabhome' }, { path: '', redirectTo: '/tabs/tabhome' }], ['tabhome']],
+    [
+      [{ path: 'tabaccount' }, { path: 'tabhome/search' }, { path: 'tabhome' }],
+      ['tabhome', 'tabaccount'],
+    ],
+    [[{ path: 'tabhorses', redirectTo: '/x' }, { path: 'tabbroadcasts/evento/:id' }], []],
+  ])('routes %j give the buttons %j', (figli, attesi) => {
+    expect(vociTabServite(figli).map((v) => v.nome)).toEqual(attesi);
+  });
+
+  it('keeps the middle flag on the broadcasts button only', () => {
+    const tutte = vociTabServite(
+      ['tabhome', 'tabhorses', 'tabbroadcasts', 'tabacademy', 'tabaccount'].map((path) => ({ path })),
+    );
+    expect(tutte.filter((v) => v.centrale).map((v) => v.nome)).toEqual(['tabbroadcasts']);
+  });
+});

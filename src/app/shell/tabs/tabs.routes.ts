@@ -1,0 +1,18 @@
+import type { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+// In the order matching tries them; a tab's group joins once its screens exist, and its button with it.
+export const TabsPageModule: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'tabhome',
+        children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
+      },
+      { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
+];
