@@ -109,6 +109,9 @@ for (const [lingua, locale] of [
       await page.locator('#live').scrollIntoViewIfNeeded();
       await report(`galleria-caroselli-${lingua}-live`);
       await page.locator('#schede').scrollIntoViewIfNeeded();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('#schede app-card-cavallo img')].every((i) => i.complete),
+      );
       await report(`galleria-caroselli-${lingua}-schede`);
     });
   });

@@ -1,5 +1,7 @@
 // Sponsor carousels in the gallery with 4x CPU throttling: 20 rebuilds of every tier must leave one carousel per
 // container and less than 1 MB of heap after a collection; autoplay transitions are timed in frames per second.
+// The first 20 rebuilds also pay for one-time work (compiled code, first-use caches): their growth is reported
+// apart, and the limit is held against the next 20.
 import { RUNS, launchChromium, median, phonePage, startApp } from './comune.mjs';
 
 export const build = 'gallery';
@@ -50,6 +52,14 @@ function fpsTransizioni(ms) {
   });
 }
 
+async function ricostruisci(page) {
+  for (let r = 0; r < RICOSTRUZIONI; r++) {
+    await page.click('#annuncia-tabhome');
+    await page.click('#annuncia-singolo-evento');
+    await page.waitForFunction(caroselliPronti, undefined, { timeout: 60000 });
+  }
+}
+
 export async function run() {
   const standIn = await startApp(build);
   const browser = await launchChromium();
@@ -62,12 +72,10 @@ export async function run() {
       await page.waitForFunction(caroselliPronti, undefined, { timeout: 60000 });
       // The home tiers listen from 1.9 s after their view, the show tier from 1 s.
       await page.waitForTimeout(2500);
+      const heapIniziale = await heapDopoRaccolta(cdp);
+      await ricostruisci(page);
       const heapPrima = await heapDopoRaccolta(cdp);
-      for (let r = 0; r < RICOSTRUZIONI; r++) {
-        await page.click('#annuncia-tabhome');
-        await page.click('#annuncia-singolo-evento');
-        await page.waitForFunction(caroselliPronti, undefined, { timeout: 60000 });
-      }
+      await ricostruisci(page);
       const istanze = await page.evaluate(() =>
         [...document.querySelectorAll('.tier swiper-container')].map(
           (el) => el.shadowRoot?.querySelectorAll('.swiper.swiper-initialized').length ?? 0,
@@ -78,6 +86,7 @@ export async function run() {
       runs.push({
         caroselli: istanze.length,
         massimoCaroselliPerContenitore: Math.max(...istanze),
+        crescitaHeapPrimeRicostruzioniBytes: heapPrima - heapIniziale,
         crescitaHeapBytes: heapDopo - heapPrima,
         transizioni,
         fpsTransizioni: fps,
@@ -89,7 +98,12 @@ export async function run() {
     await browser.close();
     await standIn.close();
   }
-  const keys = ['massimoCaroselliPerContenitore', 'crescitaHeapBytes', 'fpsTransizioni'];
+  const keys = [
+    'massimoCaroselliPerContenitore',
+    'crescitaHeapPrimeRicostruzioniBytes',
+    'crescitaHeapBytes',
+    'fpsTransizioni',
+  ];
   const medians = Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]).filter((v) => v !== null))]));
   return {
     runs: RUNS,
