@@ -217,11 +217,7 @@ export class Catalogue {
 
   private nation(e: ShowEvent): { nation: string; short_nation: string } {
     const c = country(e.country);
-<<<<<<< HEAD
-    return { city: e.city, nation: e.country ? c.label : '', short_nation: e.country ? c.ioc : '' };
-=======
-    return e.nationUnknown ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
->>>>>>> i22
+    return e.nationUnknown || !e.country ? { nation: '', short_nation: '' } : { nation: c.label, short_nation: c.ioc };
   }
 
   eventSummary(e: ShowEvent): Json {

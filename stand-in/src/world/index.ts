@@ -32,13 +32,7 @@ const DAY = 86400_000;
 const DEFAULT_STARTUP: StartupShape = {
   banners: 3,
   bannerSeconds: 5,
-<<<<<<< HEAD
   pictureless: 0,
-  alert: null,
-  refreshMs: null,
-  splash: true,
-};
-=======
   alert: null,
   refreshMs: null,
   splash: true,
@@ -53,7 +47,6 @@ function sponsorCounts(value: unknown, held: Record<string, number> | undefined)
   for (const [tier, n] of Object.entries(value)) counts[tier] = Math.max(0, Math.floor(Number(n) || 0));
   return counts;
 }
->>>>>>> i22
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
