@@ -15,13 +15,7 @@ import { Direzione, ServizioService } from '../../core/servizio/servizio.service
 import { CaroselliService } from './caroselli.service';
 import { seguiDirezione } from './segui-direzione';
 
-// Lazy pictures start loading this far before the slider scrolls into view.
-const MARGINE_VICINANZA = '600px 0px';
-
-/**
- * A plain horizontal slider around the slides the screen places inside. Once it is within reach every picture in
- * it loads, also those off screen sideways, which the browser would otherwise never see as near.
- */
+/** A plain horizontal slider around the slides the screen places inside. */
 @Component({
   selector: 'app-slider-schede',
   template: `
@@ -67,28 +61,6 @@ export class SliderSchedeComponent implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     // Drawn in the first pass, the slider may read the page's direction before it applies.
     this.setDirezione_Slider(this.servizio.direzione);
-    const elemento = this.sliderOrizzontaleSchedePiccole()?.nativeElement;
-    if (!elemento || typeof IntersectionObserver === 'undefined') return;
-    let vicino = false;
-    const caricaTutte = () => {
-      if (!vicino) return;
-      elemento.querySelectorAll('img[loading="lazy"]').forEach((img) => img.setAttribute('loading', 'eager'));
-    };
-    const vicinanza = new IntersectionObserver(
-      (voci) => {
-        vicino = voci.some((voce) => voce.isIntersecting);
-        caricaTutte();
-      },
-      { rootMargin: MARGINE_VICINANZA },
-    );
-    // Cards may draw their picture after a skeleton: new pictures are caught as they come.
-    const nuove = new MutationObserver(caricaTutte);
-    vicinanza.observe(elemento);
-    nuove.observe(elemento, { childList: true, subtree: true, attributes: true, attributeFilter: ['loading'] });
-    this.destroyRef.onDestroy(() => {
-      vicinanza.disconnect();
-      nuove.disconnect();
-    });
   }
 
   /** The slider may come to life after the view, when a direction was published meanwhile. */
