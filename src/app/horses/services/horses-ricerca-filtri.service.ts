@@ -28,6 +28,7 @@ export class HorsesRicercaFiltriService {
     risultatiTotali: signal(0),
     infiniteScrollActive: signal(false),
     visualizzaSkeleton: signal(false),
+    ricercaFallita: signal(false),
   };
 
   filtri_horses_nuovi: HorseFilters = filtriVuoti();
@@ -65,6 +66,10 @@ export class HorsesRicercaFiltriService {
   get visualizzaSkeleton(): boolean {
     return this.stato.visualizzaSkeleton();
   }
+  /** The last search from page 1 failed: its empty list is no "no results". */
+  get ricercaFallita(): boolean {
+    return this.stato.ricercaFallita();
+  }
 
   get bloodlines_possibili(): FilterOption[] {
     return this.horsesDati.bloodlines_possibili;
@@ -94,6 +99,7 @@ export class HorsesRicercaFiltriService {
     this.stato.ricercaInCorso.set(true);
     this.stato.infiniteScrollActive.set(false);
     this.stato.visualizzaSkeleton.set(true);
+    this.stato.ricercaFallita.set(false);
     this.paginationCorrente = 0;
     this.paginationTotali = 0;
     void this.areaScroll?.scrollToPoint(0, 0, 0);
@@ -114,6 +120,7 @@ export class HorsesRicercaFiltriService {
           // The search has ended: what is on screen stays, the placeholders go; the scroll may ask again.
           this.stato.visualizzaSkeleton.set(false);
           this.stato.ricercaInCorso.set(false);
+          if (!evento) this.stato.ricercaFallita.set(true);
         },
       });
   }

@@ -119,8 +119,10 @@ export class TabhorsesComponent {
     return this.ricerca.visualizzaSkeleton;
   }
 
+  /** A failed search is no answer: it says nothing about results. */
   visualizzaNoResults(): boolean {
-    return !this.ricerca.ricercaInCorso && this.ricerca.risultati.length === 0 && this.ricerca.bol_filtriAttivi;
+    const { ricercaInCorso, ricercaFallita, risultati, bol_filtriAttivi } = this.ricerca;
+    return !ricercaInCorso && !ricercaFallita && risultati.length === 0 && bol_filtriAttivi;
   }
 
   showRisultati(): boolean {
