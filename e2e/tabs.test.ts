@@ -20,7 +20,10 @@ describe('the tab frame', () => {
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
       const buttons = page.locator('ion-tab-bar ion-tab-button');
-      assert.deepEqual(await buttons.allTextContents(), ['Home', 'Horses']);
+      assert.deepEqual(
+        (await buttons.allTextContents()).map((t) => t.trim()),
+        ['Home', 'Horses'],
+      );
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);
       assert.equal(await buttons.first().locator('#tabsNavigazione').count(), 1);
       await page.locator('ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor();

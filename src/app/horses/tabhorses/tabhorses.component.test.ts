@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { cavallo, paginaCavalli } from '../../core/data/dati.testing';
+import { paginaCavalli } from '../../core/data/dati.testing';
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { AppEventName } from '../../core/events/app-event';
