@@ -86,6 +86,21 @@ describe('the home tab', () => {
     });
   });
 
+  test('a slide tap asks for its event page, which no table serves yet: the home stays, with a warning', async () => {
+    await withApp('tabhome-slide-tap', shape({}), async ({ page, console: lines }) => {
+      await home(page);
+      await page.locator('app-tabhome app-slider-schede .scheda').first().click();
+      await page.waitForTimeout(500);
+      assert.ok(
+        lines.some(
+          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabbroadcasts/evento/'),
+        ),
+      );
+      assert.ok(page.url().endsWith('/tabs/tabhome'));
+      assert.ok(await page.locator('app-tabhome').isVisible());
+    });
+  });
+
   test("a guest's heart asks to sign in and sends nothing", async () => {
     await withApp('tabhome-guest-heart', shape({}), async (s) => {
       await home(s.page);

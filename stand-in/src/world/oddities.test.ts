@@ -59,3 +59,9 @@ test('the odd shows are in the coming list: no nation, no entry_open, a broken p
     'no empty country filter',
   );
 });
+
+test('the photo gallery horses: twenty photos, and three whose second one answers 404', async () => {
+  assert.equal((await get(`horses/${ODD_HORSE_IDS.manyPhotos}`)).data.images.length, 20);
+  const images: string[] = (await get(`horses/${ODD_HORSE_IDS.photoGone}`)).data.images;
+  assert.deepEqual(await Promise.all(images.map(status)), [200, 404, 200]);
+});

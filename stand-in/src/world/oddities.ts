@@ -6,7 +6,7 @@ import type { Horse, ShowEvent } from './model';
  * answers 404, an event without nation or without `entry_open`, a group of two member shows. Fixed ids, built
  * from ordinary records of the world and added after them, so the rest of the world stays as the seed made it.
  */
-export const ODD_HORSE_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003 };
+export const ODD_HORSE_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003, manyPhotos: 9004, photoGone: 9005 };
 export const ODD_EVENT_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003, group: 9004, members: [9005, 9006] };
 
 export const LONG_HORSE_NAME = 'Bint Al Sahra Nour Al Layl Shams Al Nahar Wa Qamar Al Sama Al Kabira';
@@ -31,11 +31,23 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
     results: [],
     awards: [],
   });
+  const photos = (id: number, name: string, count: number): string[] =>
+    Array.from({ length: count }, (_, n) =>
+      media.picture(`/media/horses/${id}/${n + 1}.svg`, 'horse', `${name} · ${n + 1}`),
+    );
   const arabicHorse = 'نجم الصحراء';
   const oddHorses = [
     horse(ODD_HORSE_IDS.arabic, arabicHorse, [media.picture('/media/horses/9001/1.svg', 'horse', arabicHorse)], true),
     horse(ODD_HORSE_IDS.longName, LONG_HORSE_NAME, [], true),
     horse(ODD_HORSE_IDS.brokenPicture, 'Zafira Al Rih', [missing('horses/9003')], false),
+    // The photo gallery's cases: twenty photos, and three whose second one answers 404.
+    horse(ODD_HORSE_IDS.manyPhotos, 'Layla Al Khail', photos(ODD_HORSE_IDS.manyPhotos, 'Layla Al Khail', 20), true),
+    horse(
+      ODD_HORSE_IDS.photoGone,
+      'Sahm Al Fajr',
+      photos(ODD_HORSE_IDS.photoGone, 'Sahm Al Fajr', 3).map((url, i) => (i === 1 ? missing('horses/9005') : url)),
+      true,
+    ),
   ];
 
   const upcoming = events.filter((e) => e.parentId === null && !e.childIds.length && !e.canceled && e.startMs > now);

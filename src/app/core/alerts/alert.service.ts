@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
-import { rosso } from '../servizio/console-colori';
 import { AlertRequest } from './alert-request';
+import { mostraFinoAllaChiusura, type OverlayPiattaforma } from './mostra-fino-alla-chiusura';
 
 const TESTO_PREDEFINITO = 'Ok';
 /** Server texts can be of any length: longer ones are cut, so one giant word cannot stall the alert's layout. */
@@ -9,11 +9,6 @@ export const LUNGHEZZA_MASSIMA_TESTO = 2000;
 
 function accorcia<T extends string | undefined>(testo: T): T {
   return (testo && testo.length > LUNGHEZZA_MASSIMA_TESTO ? testo.slice(0, LUNGHEZZA_MASSIMA_TESTO) + '…' : testo) as T;
-}
-
-/** The platform alert on screen, as far as the queue needs it. */
-interface AlertAperto {
-  dismiss(): Promise<boolean>;
 }
 
 /**
@@ -28,7 +23,7 @@ export class AlertService {
   readonly queue: AlertRequest[] = [];
   isAlertVisible = false;
 
-  private aperto?: AlertAperto;
+  private aperto?: OverlayPiattaforma;
   private ritiratoPrimaDellaVista = false;
 
   showAlert(richiesta: AlertRequest): void {
@@ -59,25 +54,23 @@ export class AlertService {
     this.isAlertVisible = true;
     this.ritiratoPrimaDellaVista = false;
     const richiesta = this.queue[0];
-    try {
-      // The alert component loads with the first alert, not with the first screen.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
-        header: richiesta.header,
-        subHeader: richiesta.subHeader ?? '',
-        message: richiesta.message,
-        buttons: creaPulsanti(richiesta),
-      });
-      if (!this.ritiratoPrimaDellaVista) {
-        await alert.present();
-        this.aperto = alert;
-        if (this.ritiratoPrimaDellaVista) await alert.dismiss();
-        await alert.onDidDismiss();
-      }
-    } catch (errore) {
-      // The platform could not show it: drop this one so the ones behind it still appear.
-      rosso("Impossibile mostrare l'avviso", errore);
-    }
+    // The alert component loads with the first alert, not with the first screen; one it cannot show is dropped.
+    await mostraFinoAllaChiusura(
+      async () => {
+        const { AlertController } = await import('@ionic/angular/alert-controller');
+        return this.injector.get(AlertController).create({
+          header: richiesta.header,
+          subHeader: richiesta.subHeader ?? '',
+          message: richiesta.message,
+          buttons: creaPulsanti(richiesta),
+        });
+      },
+      "l'avviso",
+      {
+        annullato: () => this.ritiratoPrimaDellaVista,
+        inVista: (alert) => (this.aperto = alert),
+      },
+    );
     this.aperto = undefined;
     this.queue.shift();
     this.isAlertVisible = false;
