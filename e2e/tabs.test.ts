@@ -22,6 +22,7 @@ describe('the tab frame', () => {
       const buttons = page.locator('ion-tab-bar ion-tab-button');
       assert.deepEqual(await buttons.evaluateAll((b) => b.map((e) => e.id)), [
         'tab-button-tabhome',
+        'tab-button-tabhorses',
         'tab-button-tabbroadcasts',
         'tab-button-tabacademy',
       ]);

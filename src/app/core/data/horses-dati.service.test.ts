@@ -53,7 +53,7 @@ describe('HorsesDatiService', () => {
     expect(ids()).toEqual([[1, 2, 3, 4], [5], []]);
   });
 
-  it('a page of horses already held changes no block but updates paging, total and filter choices', async () => {
+  it('a page of horses already held changes no block, keeps the highest page and updates total and filter choices', async () => {
     const { horses, pagina, ids } = await crea();
     pagina(paginaCavalli([1, 2, 3, 4, 5], { current_page: 3, total: 50 }));
     const blocco = horses.risultati_primaParte;
@@ -67,7 +67,7 @@ describe('HorsesDatiService', () => {
     expect(horses.risultati_primaParte).toBe(blocco);
     expect(horses.risultati_primaParte[0]).toBe(primo);
     expect(primo.primaRiga).toBe('Horse 1');
-    expect(horses.paginationCorrente).toBe(1);
+    expect(horses.paginationCorrente).toBe(3);
     expect(horses.risultatiTotali).toBe(48);
     expect(horses.bloodlines_possibili).toEqual(bloodline);
   });
@@ -114,6 +114,18 @@ describe('HorsesDatiService', () => {
     vi.advanceTimersByTime(10);
     expect(chiamate.horses[1].argomenti).toEqual({ pagina: 5, ordinamentoRandom: true, background: true });
     chiamate.horses[1].risposta.next(paginaCavalli([2], { current_page: 5 }));
+    expect(scroll.target.complete).toHaveBeenCalledOnce();
+  });
+
+  it('a scroll to the end right after the last page asks nothing past it and ends its loading', async () => {
+    vi.useFakeTimers();
+    const { horses, pagina, chiamate } = await crea();
+    pagina(paginaCavalli([1, 2], { current_page: 1, last_page: 2, total: 3 }));
+    pagina(paginaCavalli([3], { current_page: 2, last_page: 2, total: 3 }), 2);
+    const scroll = eventoScroll();
+    horses.infiniteScrollTriggerato(scroll);
+    vi.advanceTimersByTime(10);
+    expect(chiamate.horses).toHaveLength(2);
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 

@@ -12,6 +12,15 @@ export const TabsPageModule: Routes = [
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
       {
+        path: 'tabhorses',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../horses/tabhorses/tabhorses.routes').then((m) => m.TabhorsesModule),
+          },
+        ],
+      },
+      {
         path: 'tabbroadcasts',
         children: [
           {
