@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The small bubble over a ranking row's information icon: why the horse has no place. */
 @Component({
   selector: 'app-bolla-motivo',
-  template: `<p class="motivo">{{ testo() }}</p>`,
+  template: `<p class="motivo">{{ testo }}</p>`,
   styles: `
     .motivo {
       margin: 0;
@@ -15,5 +15,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BollaMotivoComponent {
-  readonly testo = input('');
+  // Set by the popover controller before the first drawing, as a plain property.
+  testo = '';
 }
