@@ -14,3 +14,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Test files may share a worker: what one test stores must not choose the language or session of the next.
+afterEach(() => localStorage.clear());

@@ -6,7 +6,7 @@ export interface FailRule {
   /** How many answers still fail; Infinity for every answer until cleared. */
   remaining: number;
   method?: string;
-  /** A text the request's query must hold ("past=true&page=2"); any query when absent. */
+  /** A text that the request's query string, as sent ("?a=1&b=2"), must contain. */
   query?: string;
 }
 
@@ -20,7 +20,12 @@ export interface DelayRule {
 const matches = (pattern: string, path: string): boolean =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 
-const applies = (rule: FailRule | DelayRule, method: string, path: string, query: string): boolean =>
+const applies = (
+  rule: { path: string; method?: string; query?: string },
+  method: string,
+  path: string,
+  query: string,
+): boolean =>
   matches(rule.path, path) && (!rule.method || rule.method === method) && (!rule.query || query.includes(rule.query));
 
 export class Faults {

@@ -89,10 +89,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   async function api(req: IncomingMessage, url: URL, path: string, dev: boolean, method: string): Promise<ApiAnswer> {
     const raw = await readBody(req);
     faults.log.push({ method, path, query: url.search, headers: { ...req.headers }, at: Date.now() });
-    const query = decodeURIComponent(url.search);
-    const delay = faults.delayFor(method, path, query);
+    const delay = faults.delayFor(method, path, url.search);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const failStatus = faults.takeFail(method, path, query);
+    const failStatus = faults.takeFail(method, path, url.search);
     if (failStatus !== null) return { status: failStatus, body: { message: `Simulated failure ${failStatus}` } };
 
     const found = world.router.match(method, path);

@@ -1,6 +1,7 @@
 import { generateAcademy, generateSponsors } from './academy';
 import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
+import { directoryParties } from './directory';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
 import { addOddities } from './oddities';
 import type { MediaStore } from './media';
@@ -40,6 +41,7 @@ export class Catalogue {
     const thisYear = new Date(now).getUTCFullYear();
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
+    this.parties.push(...directoryParties());
     const builder = new EventBuilder(rng, media, this.horses, now);
     this.events = builder.build(planEvents(rng, now));
     const oddHorses = addOddities(this.horses, this.events, media, now);
@@ -80,7 +82,13 @@ export class Catalogue {
 
   partyRef(p: Party): Json {
     const c = country(p.country);
-    return { id: p.id, name: p.name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
+    return {
+      id: p.id,
+      name: p.name,
+      nation: c.label,
+      short_nation: c.ioc,
+      ...(p.hideIso ? {} : { iso_nation: c.iso }),
+    };
   }
 
   judgeInfo(j: Judge): Json {

@@ -158,6 +158,33 @@ describe('TabbroadcastsComponent', () => {
     expect(scorri).not.toHaveBeenCalled();
   });
 
+  it('the end of a segment asks its next page 400 ms later, the end of the filtered list 10 ms later', () => {
+    const { tab, entra, rispondi, richieste, nome, dati, ricercaFiltri, disegna } = crea();
+    const [upcoming, live] = entra();
+    rispondi(upcoming, [nelMese(1, 5)], { last_page: 2 });
+    rispondi(live, []);
+    expect(disegna().querySelector('.segmento ion-infinite-scroll')?.getAttribute('threshold')).toBe('0px');
+    const fine = { target: { complete: vi.fn() } } as unknown as Event;
+    tab.infiniteScrollAttivato(fine, dati.broadcasts_upcoming_dati_per_visualizzazione);
+    vi.advanceTimersByTime(399);
+    expect(richieste()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const [seconda] = richieste();
+    expect(nome(seconda)).toBe('upcoming 2');
+
+    ricercaFiltri.filtri_broadcasts = { year: 2026 };
+    ricercaFiltri.eseguiNuovaRicercaDaFiltri();
+    rispondi(richieste()[0], [nelMese(2, 5)], { last_page: 2 });
+    expect(disegna().querySelector('.filtrati ion-infinite-scroll')).not.toBeNull();
+    tab.infiniteScrollFiltriTriggerato(fine);
+    vi.advanceTimersByTime(9);
+    expect(richieste()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const [filtrata] = richieste();
+    expect(filtrata.request.urlWithParams).toMatch(/\?page=2&per_page=50&filters\[year\]=2026$/);
+    expect(disegna().querySelectorAll('.filtrati app-skeleton').length).toBe(1);
+  });
+
   describe('layout of a segment', () => {
     /** The blocks of the shown list, in order: "S" placeholders, "N" no shows, months by number, gold, banner, silver. */
     function blocchi(vista: HTMLElement): string[] {
