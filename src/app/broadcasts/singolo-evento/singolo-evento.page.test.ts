@@ -301,7 +301,7 @@ describe('SingoloEventoPage', () => {
     expect(t.testo('.giorno')?.replace(/\s+/g, ' ')).toBe('Saturday 1 June 2024');
     const traduzioni = TestBed.inject(TraduzioniService);
     await traduzioni.startupTraduzioni();
-    traduzioni.usaQuestaLingua('it');
+    await traduzioni.usaQuestaLingua('it');
     await t.fixture.whenStable();
     expect(t.testo('.giorno')?.replace(/\s+/g, ' ')).toBe('Sabato 1 Giugno 2024');
   });
