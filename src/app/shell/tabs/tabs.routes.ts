@@ -28,6 +28,11 @@ export const TabsPageModule: Routes = [
             loadChildren: () =>
               import('../../broadcasts/tabbroadcasts/tabbroadcasts.routes').then((m) => m.TabbroadcastsModule),
           },
+          {
+            path: 'evento/:id',
+            loadChildren: () =>
+              import('../../broadcasts/singolo-evento/singolo-evento.routes').then((m) => m.SingoloEventoPageModule),
+          },
         ],
       },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
