@@ -7,6 +7,7 @@ import { Faults } from './control';
 import { LiveChannel } from './live';
 import { parseMultipart } from './multipart';
 import { createWorld, type World } from './world';
+import type { Provider } from './world/provider-pages';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -79,6 +80,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (!file) return send(res, { status: 404, body: { message: 'Not found.' } });
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' });
       res.end(file.body);
+      return;
+    }
+    const provider = /^\/provider\/(google|facebook)$/.exec(url.pathname);
+    if (provider && method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(world.providerPage(provider[1] as Provider, url.searchParams.get('origin')));
       return;
     }
     const pagina = /^\/pages\/(privacy|terms)\.html$/.exec(url.pathname);

@@ -5,6 +5,7 @@ import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
+import { providerPage, type Provider } from './provider-pages';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
@@ -18,6 +19,8 @@ export interface World {
   control(action: string, params: Record<string, unknown>): ApiAnswer | null;
   /** What a client that subscribes to a live channel receives at once. */
   liveOnSubscribe(channel: string): { event: string; data: unknown }[];
+  /** The page that stands in for a social sign-in provider, answering the app at `opener`. */
+  providerPage(provider: Provider, opener: string | null): string;
 }
 
 /** The sample users' sign-in data; stand-in values only, listed in stand-in/README.md. */
@@ -284,5 +287,6 @@ export function createWorld(seed: number): World {
       if (!e || state.catalogue.status(e) !== 'live') return [];
       return [{ event: 'live-data', data: absolute(state.catalogue.liveData(e), origin) }];
     },
+    providerPage: (provider, opener) => providerPage(state.accounts.list, provider, opener),
   };
 }
