@@ -11,6 +11,12 @@ export const TabsPageModule: Routes = [
         path: 'tabhome',
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
+      {
+        path: 'tabaccount',
+        children: [
+          { path: '', loadChildren: () => import('../tabaccount/tabaccount.routes').then((m) => m.TabaccountModule) },
+        ],
+      },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
     ],
   },
