@@ -1,10 +1,7 @@
-import { Type } from '@angular/core';
+import { Route } from '@angular/router';
 
-/** One section of the gallery, opened at "/galleria/<path>". */
-export interface SezioneGalleria {
-  path: string;
-  loadComponent: () => Promise<Type<unknown>>;
-}
+/** One section of the gallery, opened at "/galleria/<path>": a component, or a route group of its own. */
+export type SezioneGalleria = Pick<Route, 'loadComponent' | 'loadChildren'> & { path: string };
 
 // Each section lives in its own file under sezioni/ and joins this table with one line.
 export const sezioniGalleria: SezioneGalleria[] = [
@@ -19,4 +16,6 @@ export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'moduli', loadComponent: () => import('./sezioni/moduli.section').then((m) => m.ModuliSection) },
   { path: 'foto', loadComponent: () => import('./sezioni/foto.section').then((m) => m.FotoSection) },
   { path: 'code', loadComponent: () => import('./sezioni/code.section').then((m) => m.CodeSection) },
+  { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
+  { path: 'gruppo', loadChildren: () => import('./sezioni/gruppo/gruppo.module').then((m) => m.GruppoModule) },
 ];

@@ -6,16 +6,27 @@ export interface FailRule {
   /** How many answers still fail; Infinity for every answer until cleared. */
   remaining: number;
   method?: string;
+  /** A text that the request's query string, as sent ("?a=1&b=2"), must contain. */
+  query?: string;
 }
 
 export interface DelayRule {
   path: string;
   ms: number;
   method?: string;
+  query?: string;
 }
 
 const matches = (pattern: string, path: string): boolean =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+
+const applies = (
+  rule: { path: string; method?: string; query?: string },
+  method: string,
+  path: string,
+  query: string,
+): boolean =>
+  matches(rule.path, path) && (!rule.method || rule.method === method) && (!rule.query || query.includes(rule.query));
 
 export class Faults {
   private fails: FailRule[] = [];
@@ -38,15 +49,15 @@ export class Faults {
   }
 
   /** The status to fail this request with, counting it against its rule; null to answer normally. */
-  takeFail(method: string, path: string): number | null {
-    const rule = this.fails.find((r) => r.remaining > 0 && matches(r.path, path) && (!r.method || r.method === method));
+  takeFail(method: string, path: string, query = ''): number | null {
+    const rule = this.fails.find((r) => r.remaining > 0 && applies(r, method, path, query));
     if (!rule) return null;
     rule.remaining -= 1;
     return rule.status;
   }
 
-  delayFor(method: string, path: string): number {
-    const rule = this.delays.find((r) => matches(r.path, path) && (!r.method || r.method === method));
+  delayFor(method: string, path: string, query = ''): number {
+    const rule = this.delays.find((r) => applies(r, method, path, query));
     return rule?.ms ?? 0;
   }
 }

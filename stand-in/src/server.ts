@@ -89,9 +89,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   async function api(req: IncomingMessage, url: URL, path: string, dev: boolean, method: string): Promise<ApiAnswer> {
     const raw = await readBody(req);
     faults.log.push({ method, path, query: url.search, headers: { ...req.headers }, at: Date.now() });
-    const delay = faults.delayFor(method, path);
+    const delay = faults.delayFor(method, path, url.search);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const failStatus = faults.takeFail(method, path);
+    const failStatus = faults.takeFail(method, path, url.search);
     if (failStatus !== null) return { status: failStatus, body: { message: `Simulated failure ${failStatus}` } };
 
     const found = world.router.match(method, path);
@@ -136,6 +136,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           status: Number(params['status'] ?? 500),
           remaining: params['times'] === undefined ? Infinity : Number(params['times']),
           method: params['method'] ? String(params['method']).toUpperCase() : undefined,
+          query: params['query'] ? String(params['query']) : undefined,
         });
         return { status: 200, body: { ok: true } };
       case 'delay':
@@ -143,6 +144,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           path: String(params['path']),
           ms: Number(params['ms'] ?? 0),
           method: params['method'] ? String(params['method']).toUpperCase() : undefined,
+          query: params['query'] ? String(params['query']) : undefined,
         });
         return { status: 200, body: { ok: true } };
       case 'reset':

@@ -1,11 +1,12 @@
 import { generateAcademy, generateSponsors } from './academy';
 import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
+import { directoryParties } from './directory';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
 import { addOddities } from './oddities';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
-import type { Rng } from './rng';
+import { Rng, hashText } from './rng';
 import { BLOODLINES, COLORS, COUNTRIES, type Country } from './tables';
 
 type Json = Record<string, unknown>;
@@ -40,12 +41,15 @@ export class Catalogue {
     const thisYear = new Date(now).getUTCFullYear();
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
-    this.events = new EventBuilder(rng, media, this.horses, now).build(planEvents(rng, now));
+    this.parties.push(...directoryParties());
+    const builder = new EventBuilder(rng, media, this.horses, now);
+    this.events = builder.build(planEvents(rng, now));
     const oddHorses = addOddities(this.horses, this.events, media, now);
     for (const h of [...this.horses, ...oddHorses]) this.horseById.set(h.id, h);
-    for (const e of this.events) this.eventById.set(e.id, e);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
+    builder.groupMonth(new Rng(hashText('group month')));
+    for (const e of this.events) this.eventById.set(e.id, e);
     addAwkwardCases(this.events, this.academy);
   }
 
@@ -78,7 +82,13 @@ export class Catalogue {
 
   partyRef(p: Party): Json {
     const c = country(p.country);
-    return { id: p.id, name: p.name, nation: c.label, short_nation: c.ioc, iso_nation: c.iso };
+    return {
+      id: p.id,
+      name: p.name,
+      nation: c.label,
+      short_nation: c.ioc,
+      ...(p.hideIso ? {} : { iso_nation: c.iso }),
+    };
   }
 
   judgeInfo(j: Judge): Json {

@@ -226,6 +226,8 @@ export function createWorld(seed: number): World {
           if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
         }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
+        if (params['optionsPatch'] !== undefined)
+          s.optionsPatch = params['optionsPatch'] as Record<string, unknown> | null;
         if (params['sponsors'] !== undefined) s.sponsors = sponsorCounts(params['sponsors'], s.sponsors);
         return json({ startup: s });
       }

@@ -11,6 +11,8 @@ export interface Party {
   name: string;
   country: string;
   kind: 'breeder' | 'owner' | 'handler';
+  /** Records of the server that come without an ISO country code. */
+  hideIso?: boolean;
   contact: { address: string; city: string; email: string; phone: string; zip: string; website?: string } | null;
 }
 

@@ -402,3 +402,53 @@ describe('the world itself', () => {
     assert.deepEqual((await api('GET', `events/${live.id}/live`)).body['data'], message.data);
   });
 });
+
+describe('the broadcast lists', () => {
+  test('the options patch merges into the options sent, group by group, and null takes it away', async () => {
+    await control('startup', { optionsPatch: { api: { broadcastsPerPage: 10 }, durataToast: 1000 } });
+    let options = (await api('GET', 'startup')).body['data'].options;
+    assert.deepEqual(options.api, { liveEventAPICallDelay: 4000, broadcastsPerPage: 10 });
+    assert.equal(options.durataToast, 1000);
+    assert.deepEqual(options.slidesPerView, { gold: 1 });
+    await control('startup', { optionsPatch: null });
+    options = (await api('GET', 'startup')).body['data'].options;
+    assert.deepEqual(options.api, { liveEventAPICallDelay: 4000 });
+  });
+
+  test('a fault with a query fails only the requests whose query holds it', async () => {
+    await control('fail', { path: 'events', query: 'past=true&page=2', status: 404, times: 1 });
+    assert.equal((await api('GET', 'events?past=true&page=1&per_page=10')).status, 200);
+    assert.equal((await api('GET', 'events?upcoming=true&page=2&per_page=10')).status, 200);
+    assert.equal((await api('GET', 'events?past=true&page=2&per_page=10')).status, 404);
+    assert.equal((await api('GET', 'events?past=true&page=2&per_page=10')).status, 200);
+  });
+
+  test('past shows come in pages of the asked size, newest first, each show once', async () => {
+    const first = (await api('GET', 'events?past=true&page=1&per_page=10')).body;
+    const last = first['meta'].last_page;
+    assert.ok(last >= 4);
+    const ids: number[] = [];
+    const starts: string[] = [];
+    for (let page = 1; page <= last; page++) {
+      const answer = (await api('GET', `events?past=true&page=${page}&per_page=10`)).body;
+      ids.push(...answer['data'].map((e: Json) => e.id));
+      starts.push(...answer['data'].map((e: Json) => e.started_at));
+    }
+    assert.equal(new Set(ids).size, ids.length);
+    assert.deepEqual(starts, [...starts].sort().reverse());
+  });
+
+  test('the coming shows hold a month of group shows only, a long name and an Arabic name and city', async () => {
+    const coming: Json[] = (await api('GET', 'events?upcoming=true&page=1&per_page=50')).body['data'];
+    const byMonth = new Map<string, Json[]>();
+    for (const e of coming)
+      byMonth.set(e.started_at.slice(0, 7), [...(byMonth.get(e.started_at.slice(0, 7)) ?? []), e]);
+    const groupsOnly = [...byMonth.values()].filter((shows) => shows.every((e) => e.children?.length));
+    assert.equal(groupsOnly.length, 1);
+    assert.equal(groupsOnly[0].length, 2);
+    assert.ok(coming.some((e) => e.name.length === 90));
+    const arabic = (text: string) => /^[\u0600-\u06ff\s\d]+$/.test(text);
+    assert.ok(coming.some((e) => arabic(e.name) && arabic(e.location.city)));
+    assert.ok(coming.some((e) => e.image_url === ''));
+  });
+});

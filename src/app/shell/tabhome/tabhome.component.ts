@@ -77,6 +77,12 @@ export class TabhomeComponent {
     this.servizio.apriEvento(evento.id, evento.titolo);
   }
 
+  /** A broadcasts tab already open switches to its coming shows; a new one starts there anyway. */
+  mostraTuttiBroadcasts(): void {
+    this.servizio.emettiEvento(AppEventName.forzaCambioSegmentBroadcasts, 'upcoming');
+    this.servizio.apriBroadCastsHome();
+  }
+
   /** The heart sits on the slide: its tap must not open the event too. */
   cliccaCuore(click: Event, evento: HomeEventItem): void {
     click.stopPropagation();

@@ -12,6 +12,16 @@ export const TabsPageModule: Routes = [
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
       {
+        path: 'tabbroadcasts',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../broadcasts/tabbroadcasts/tabbroadcasts.routes').then((m) => m.TabbroadcastsModule),
+          },
+        ],
+      },
+      {
         path: 'tabaccount',
         children: [
           { path: '', loadChildren: () => import('../tabaccount/tabaccount.routes').then((m) => m.TabaccountModule) },
