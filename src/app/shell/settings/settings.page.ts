@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +25,6 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 @Component({
   selector: 'app-settings',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
