@@ -8,6 +8,12 @@ import { elencoFaq, vociFaq } from './elenco-faq';
 import { FaqPage } from './faq.page';
 
 describe('the FAQ', () => {
+  // The language and direction picked here are stored and set on the document: later test files start clean.
+  afterEach(() => {
+    localStorage.clear();
+    document.documentElement.removeAttribute('dir');
+    document.body.removeAttribute('dir');
+  });
   it("takes each item's first entry as plain text, skipping empty and malformed items", () => {
     const elenco = [
       { 'Two entries?': 'The first one.', 'Second?': 'Never shown.' },

@@ -45,6 +45,12 @@ describe('SettingsPage', () => {
     localStorage.clear();
     vi.useRealTimers();
   });
+  // The language and direction picked here are stored and set on the document: later test files start clean.
+  afterEach(() => {
+    localStorage.clear();
+    document.documentElement.removeAttribute('dir');
+    document.body.removeAttribute('dir');
+  });
 
   it.each([
     [null, { spinner: true, toggle: null }],

@@ -71,6 +71,8 @@ describe('TabaccountComponent', () => {
     localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
+  // Test mode and the language are stored: later test files start clean.
+  afterEach(() => localStorage.clear());
 
   it.each([
     [FlussoUtente.ospite, 'app-banner-enthusiast', false],
