@@ -23,6 +23,7 @@ describe('the tab frame', () => {
       assert.deepEqual(await buttons.evaluateAll((b) => b.map((e) => e.id)), [
         'tab-button-tabhome',
         'tab-button-tabbroadcasts',
+        'tab-button-tabacademy',
         'tab-button-tabaccount',
       ]);
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);

@@ -1,4 +1,5 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAcademyCases } from './academy-cases';
 import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { directoryParties } from './directory';
@@ -51,6 +52,7 @@ export class Catalogue {
     builder.groupMonth(new Rng(hashText('group month')));
     for (const e of this.events) this.eventById.set(e.id, e);
     addAwkwardCases(this.events, this.academy);
+    addAcademyCases(this.academy, media);
   }
 
   get thisYear(): number {

@@ -50,7 +50,9 @@ function sponsorCounts(value: unknown, held: Record<string, number> | undefined)
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
+  // Server HTML names its pictures and pages in quoted attributes.
+  if (typeof value === 'string')
+    return value.startsWith('/media/') ? origin + value : value.replaceAll('"/media/', `"${origin}/media/`);
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(v, origin)]));

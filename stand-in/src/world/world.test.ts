@@ -17,7 +17,7 @@ async function api(
   method: string,
   path: string,
   { token, body, base = '/api/v1/' }: { token?: string; body?: unknown; base?: string } = {},
-): Promise<{ status: number; body: Json }> {
+): Promise<{ status: number; body: Json; headers: Headers }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers['authorization'] = `Bearer ${token}`;
   const res = await fetch(`${standIn.url}${base}${path}`, {
@@ -25,7 +25,7 @@ async function api(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as Json };
+  return { status: res.status, body: (await res.json()) as Json, headers: res.headers };
 }
 
 async function control(action: string, params: Json = {}): Promise<Json> {
@@ -364,7 +364,7 @@ describe('session and writes', () => {
         headers: { authorization: `Bearer ${token}` },
         body: form,
       });
-      return { status: res.status, body: (await res.json()) as Json };
+      return { status: res.status, body: (await res.json()) as Json, headers: res.headers };
     };
     const rejected = entries.find((e) => e.status.name === 'Rejected')!;
     assert.equal(rejected.retry, true);
@@ -450,5 +450,26 @@ describe('the broadcast lists', () => {
     const arabic = (text: string) => /^[\u0600-\u06ff\s\d]+$/.test(text);
     assert.ok(coming.some((e) => arabic(e.name) && arabic(e.location.city)));
     assert.ok(coming.some((e) => e.image_url === ''));
+  });
+});
+
+// Last: it rebuilds the world.
+describe('sign-in rate limit', () => {
+  test('five refused sign-ins of one e-mail give 429 with Retry-After; a success and reset-world clear the count', async () => {
+    const { email, password } = { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' };
+    const attempt = (pw: string, who = email) => api('POST', 'auth/login', { body: { email: who, password: pw } });
+    for (let i = 0; i < 4; i++) assert.equal((await attempt('wrong')).status, 401);
+    assert.equal((await attempt(password)).status, 200, 'four refusals still let the right password in');
+    for (let i = 0; i < 5; i++)
+      assert.equal((await attempt('wrong')).status, 401, `refusal ${i + 1} after the success`);
+    const limited = await attempt(password);
+    assert.equal(limited.status, 429);
+    const seconds = Number(limited.headers.get('retry-after'));
+    assert.ok(seconds > 590 && seconds <= 600, String(seconds));
+    assert.equal(limited.body['message'], `Too many login attempts. Please try again in ${seconds} seconds.`);
+    assert.equal((await attempt(password, email.toUpperCase())).status, 429, 'the count is per address, any case');
+    assert.equal((await attempt(SAMPLE_USERS.pro.password, SAMPLE_USERS.pro.email)).status, 200, 'others sign in');
+    await control('reset-world');
+    assert.equal((await attempt(password)).status, 200);
   });
 });

@@ -23,6 +23,8 @@ import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.
 import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 
+const PERCORSO_ACADEMY = '/tabs/tabacademy';
+
 /** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
 @Component({
   selector: 'app-tabhome',
@@ -71,6 +73,10 @@ export class TabhomeComponent {
 
   preferito(id: number): boolean {
     return this.userService.checkEventIsFavorite(id);
+  }
+
+  apriAcademy(): void {
+    this.servizio.navigate(PERCORSO_ACADEMY);
   }
 
   apriEvento(evento: HomeEventItem): void {

@@ -22,6 +22,10 @@ export const TabsPageModule: Routes = [
         ],
       },
       {
+        path: 'tabacademy',
+        loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
+      },
+      {
         path: 'tabaccount',
         children: [
           { path: '', loadChildren: () => import('../tabaccount/tabaccount.routes').then((m) => m.TabaccountModule) },
