@@ -44,7 +44,7 @@ describe('the FAQ', () => {
     });
     const traduzioni = TestBed.inject(TraduzioniService);
     await traduzioni.startupTraduzioni();
-    traduzioni.usaQuestaLingua('it');
+    await traduzioni.usaQuestaLingua('it');
     traduzioni.stringhe['it'] = { account: { faqs: [{ 'Uno?': '<b>Sì</b>' }, { 'Due?': 'No.' }] } };
     const fixture = TestBed.createComponent(FaqPage);
     fixture.detectChanges();

@@ -115,7 +115,8 @@ describe('SettingsPage', () => {
     expect(usa).not.toHaveBeenCalled();
     pagina.cambiaLingua('ar');
     expect(usa).toHaveBeenCalledWith('ar');
-    expect(traduzioni.codeLinguaCorrente).toBe('ar');
+    // The Arabic dictionary loads on demand first.
+    await vi.waitFor(() => expect(traduzioni.codeLinguaCorrente).toBe('ar'));
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
     expect(localStorage.getItem('lingua_scelta')).toBe('"ar"');
     expect(disegna().querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!.value).toBe('ar');

@@ -75,7 +75,7 @@ export class SettingsPage {
   cambiaLingua(codice: unknown): void {
     if (typeof codice !== 'string' || codice === '' || codice === this.traduzioni.codeLinguaCorrente) return;
     this.lingua.set(codice);
-    this.traduzioni.usaQuestaLingua(codice);
+    void this.traduzioni.usaQuestaLingua(codice);
   }
 
   private leggiStatoNotifiche(): void {
