@@ -45,11 +45,12 @@ async function openFilters(page: Page): Promise<Locator> {
   return settled(page, ROOT);
 }
 
-/** Taps a year or a month on its page and confirms it. */
-async function choose(page: Page, row: string, selector: string, label: string): Promise<void> {
+/** Taps a year or a month on its page and confirms it; with a name, the page is photographed first. */
+async function choose(page: Page, row: string, selector: string, label: string, s?: AppSession, name?: string) {
   await page.locator(`${ROOT} ${row}`).click();
   const pagina = await settled(page, selector);
   await pagina.locator('.scelta', { hasText: label }).click();
+  if (s && name) await s.report(name);
   await pagina.locator('app-bottone.conferma').click();
   await page.locator(selector).waitFor({ state: 'detached' });
 }
@@ -123,8 +124,8 @@ describe('the broadcast filters', () => {
           await page.locator(COUNTRY).waitFor({ state: 'detached' });
           assert.equal(await root.locator('.riga-country .valore').textContent(), IVORY);
 
-          await choose(page, '.riga-year', YEAR, '2024');
-          await choose(page, '.riga-month', MONTH, 'January');
+          await choose(page, '.riga-year', YEAR, '2024', s, `filtri-broadcasts-year-${locale}`);
+          await choose(page, '.riga-month', MONTH, 'January', s, `filtri-broadcasts-month-${locale}`);
           assert.deepEqual(await root.locator('.valore').allTextContents(), [IVORY, '2024', 'January']);
           await s.report(`filtri-broadcasts-chosen-${locale}`);
           const before = (await filteredRequests(s)).length;

@@ -289,8 +289,7 @@ describe('broadcast filters', () => {
       const { crea, ricercaFiltri } = prepara();
       ricercaFiltri.filtri_broadcasts_nuovi = { year: 2020, month: 3 };
       const { pagina, vista } = crea(FiltroYearPage, 1);
-      const anno = (n: string) =>
-        [...vista().querySelectorAll<HTMLElement>('.scelta')].find((s) => testoDi(s) === n)!;
+      const anno = (n: string) => [...vista().querySelectorAll<HTMLElement>('.scelta')].find((s) => testoDi(s) === n)!;
       anno('2020').click();
       expect(vista().querySelectorAll('.selezionata').length).toBe(0);
       pagina.confirm();

@@ -24,7 +24,7 @@ import { chevronBack, close } from 'ionicons/icons';
         <ion-buttons slot="start">
           @if (level() > 0) {
             <ion-button class="indietro" (click)="indietro()">
-              <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+              <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true"></ion-icon>
             </ion-button>
           } @else {
             <ion-button class="chiudi" (click)="chiudi()">
@@ -41,10 +41,6 @@ import { chevronBack, close } from 'ionicons/icons';
   styles: `
     :host {
       display: contents;
-    }
-    /* The arrow points where the reading came from. */
-    :host-context([dir='rtl']) .indietro ion-icon {
-      transform: scaleX(-1);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
