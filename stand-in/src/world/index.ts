@@ -179,6 +179,7 @@ function buildState(seed: number): WorldState {
     proposals,
     startup: { ...DEFAULT_STARTUP },
     translationVersion: 3,
+    upgradeGrant: true,
     samples: { enthusiast, pro, fresh },
   };
 }
@@ -251,6 +252,9 @@ export function createWorld(seed: number): World {
           path: `/password-reset?token=${token}&email=${encodeURIComponent(account.email)}`,
         });
       }
+      case 'upgrade':
+        state.upgradeGrant = params['grant'] !== false;
+        return json({ grant: state.upgradeGrant });
       case 'reset-world':
         state = buildState(seed);
         buildRouter();
