@@ -91,6 +91,7 @@ describe('upgrade to a professional account', () => {
         await s.report(`upgrade-form-${locale}`);
 
         await submit(page).click();
+        await wait(sheet(page).locator('.errori p'));
         assert.equal((await errors(page)).length, 1, 'only the privacy line');
         await wait(sheet(page).locator('.privacy.da-spuntare'));
         assert.equal(sent.length, 0, 'nothing sent without the privacy box');

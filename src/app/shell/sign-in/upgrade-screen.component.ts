@@ -39,8 +39,8 @@ import { SpuntaOkComponent } from './spunta-ok.component';
 
 const RITARDO_CHIUSURA_MS = 2000;
 /** Postal codes of many countries are longer than five characters; the server judges their form. */
-export const ZIP_MIN = 3;
-export const ZIP_MAX = 10;
+const ZIP_MIN = 3;
+const ZIP_MAX = 10;
 const MINIMO_TESTI = 3;
 const MINIMO_DISTRETTO = 2;
 
