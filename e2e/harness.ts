@@ -156,6 +156,7 @@ export async function withApp(
 export const SAMPLE_USERS = {
   enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
   pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
+  fresh: { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' },
 } as const;
 
 /**

@@ -17,5 +17,6 @@ export const sezioniGalleria: SezioneGalleria[] = [
   { path: 'foto', loadComponent: () => import('./sezioni/foto.section').then((m) => m.FotoSection) },
   { path: 'code', loadComponent: () => import('./sezioni/code.section').then((m) => m.CodeSection) },
   { path: 'selettori', loadComponent: () => import('./sezioni/selettori.section').then((m) => m.SelettoriSection) },
+  { path: 'benvenuto', loadComponent: () => import('./sezioni/benvenuto.section').then((m) => m.BenvenutoSection) },
   { path: 'gruppo', loadChildren: () => import('./sezioni/gruppo/gruppo.module').then((m) => m.GruppoModule) },
 ];

@@ -157,12 +157,7 @@ export function accountRoutes(route: Route, w: WorldState): void {
         else if (text(body[f]).length > 120)
           errors[f] = [`The ${f.replace('_', ' ')} may not be greater than 120 characters.`];
       }
-      if (
-        'country' in body &&
-        !errors['country'] &&
-        !COUNTRIES.some((x) => x.iso === body['country']) &&
-        !/^[A-Z]{2}$/.test(text(body['country']))
-      )
+      if ('country' in body && !errors['country'] && !COUNTRIES.some((x) => x.iso === body['country']))
         errors['country'] = ['The selected country is invalid.'];
       if ('password' in body) {
         if (!accounts.checkPassword(a, body['current_password']))
@@ -176,7 +171,8 @@ export function accountRoutes(route: Route, w: WorldState): void {
       for (const f of fields) if (f in body) a.profile[f] = text(body[f]);
       if ('password' in body) accounts.setPassword(a, String(body['password']));
       // Sending the whole address at once is the upgrade to a professional account.
-      if (fields.every((f) => f in body)) a.profileType = 'pro';
+      // The `upgrade` control action can hold it back: the answer is then 200 with the account still "basic".
+      if (fields.every((f) => f in body) && w.upgradeGrant) a.profileType = 'pro';
       return json({ message: 'Profile updated.', user: profile(a) });
     }),
   );

@@ -188,6 +188,7 @@ function buildState(seed: number): WorldState {
     proposals,
     startup: { ...DEFAULT_STARTUP },
     translationVersion: 3,
+    upgradeGrant: true,
     samples: { enthusiast, pro, fresh },
     horseCases,
   };
@@ -263,6 +264,9 @@ export function createWorld(seed: number): World {
       }
       case 'horse-cases':
         return json(state.horseCases);
+      case 'upgrade':
+        state.upgradeGrant = params['grant'] !== false;
+        return json({ grant: state.upgradeGrant });
       case 'reset-world':
         state = buildState(seed);
         buildRouter();

@@ -31,6 +31,8 @@ export interface WorldState {
   proposals: ProposalDesk;
   startup: StartupShape;
   translationVersion: number;
+  /** Whether sending the whole address makes a basic account "pro"; the `upgrade` control action sets it. */
+  upgradeGrant: boolean;
   /** The sample accounts by role, for the control actions and the tests. */
   samples: Record<'enthusiast' | 'pro' | 'fresh', Account>;
   /** One horse id per awkward case of the horse screens. */

@@ -293,6 +293,39 @@ describe('session and writes', () => {
     assert.equal((await api('GET', 'auth/user', { token })).body['data'].city, 'Ermelo');
   });
 
+  test('the upgrade action holds the upgrade back; long texts and a country outside the table answer 422', async () => {
+    // The test before upgraded the account already.
+    await control('reset-world');
+    const token = await signIn('fresh');
+    const address = {
+      first_name: 'Lena',
+      last_name: 'Bakker',
+      address: 'Dorpsstraat 1',
+      city: 'Ermelo',
+      district: 'GE',
+      zip: '3851',
+      country: 'NL',
+    };
+    const refused = await api('PATCH', 'auth/user/update', {
+      token,
+      body: { ...address, city: 'c'.repeat(121), country: 'XX' },
+    });
+    assert.equal(refused.status, 422);
+    assert.deepEqual(refused.body['errors'], {
+      city: ['The city may not be greater than 120 characters.'],
+      country: ['The selected country is invalid.'],
+    });
+    assert.deepEqual(await control('upgrade', { grant: false }), { grant: false });
+    const held = await api('PATCH', 'auth/user/update', { token, body: address });
+    assert.equal(held.status, 200);
+    assert.equal(held.body['user'].profile_type, 'basic');
+    assert.equal(held.body['user'].city, 'Ermelo');
+    await control('upgrade', { grant: true });
+    const granted = await api('PATCH', 'auth/user/update', { token, body: address });
+    assert.equal(granted.body['user'].profile_type, 'pro');
+    await control('reset-world');
+  });
+
   test('a favourite added stays for the rest of the run and professional pages refuse a basic user', async () => {
     const token = await signIn('enthusiast');
     const toggled = await api('POST', 'horses/1001/favorite', { token });

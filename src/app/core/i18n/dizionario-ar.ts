@@ -142,6 +142,7 @@ export const dizionarioAr: Dizionario = {
       PrivacyLinkText: 'سياسة الخصوصية',
       NewsletterText: 'أريد الاشتراك في النشرة الإخبارية',
       'You must accept the privacy policy': 'يجب أن توافق على سياسة الخصوصية',
+      notUpgraded: 'تعذّرت ترقية حسابك. يرجى التحقق من بياناتك والمحاولة مرة أخرى.',
     },
     countrySelection: {
       title: 'الدولة',

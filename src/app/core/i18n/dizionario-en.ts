@@ -151,6 +151,7 @@ export const dizionarioEn: Dizionario = {
       PrivacyLinkText: 'Privacy Policy',
       NewsletterText: 'I want to subscribe the the newsletter',
       'You must accept the privacy policy': 'You must accept the privacy policy',
+      notUpgraded: 'Your account could not be upgraded. Please check your data and try again.',
     },
     countrySelection: {
       title: 'Country',

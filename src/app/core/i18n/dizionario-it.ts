@@ -140,6 +140,7 @@ export const dizionarioIt: Dizionario = {
       PrivacyLinkText: 'Informativa sulla privacy',
       NewsletterText: 'Voglio iscrivermi alla newsletter',
       'You must accept the privacy policy': "Devi accettare l'informativa sulla privacy",
+      notUpgraded: 'Non è stato possibile aggiornare il tuo account. Controlla i tuoi dati e riprova.',
     },
     countrySelection: {
       title: 'Paese',

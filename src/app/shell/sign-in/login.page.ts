@@ -32,6 +32,7 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
+import { FoglioDelloSchermo } from './foglio-dello-schermo';
 import { LogoProviderComponent } from './logo-provider.component';
 import { SocialLoginService } from './social-login.service';
 import { SpuntaOkComponent } from './spunta-ok.component';
@@ -96,9 +97,7 @@ export class LoginPage {
   readonly isValid = computed(() => FORMA_EMAIL.test(this.email()) && this.password() !== '');
   readonly bottoneDisabilitato = computed(() => !this.isValid());
 
-  /** The sheet that holds this page, once it has begun to close. */
-  private modalChiusa = false;
-  private modal?: HTMLIonModalElement;
+  private readonly foglio = new FoglioDelloSchermo(this.elemento);
 
   constructor() {
     definisciIonInput();
@@ -109,7 +108,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    this.seguiModal();
+    this.foglio.segui();
     void this.setCanGoBack();
   }
 
@@ -176,9 +175,7 @@ export class LoginPage {
 
   /** Closes only the sheet that holds this page, and only while it is on screen: never one opened later. */
   dismissModal(): void {
-    this.seguiModal();
-    if (!this.modal || this.modalChiusa) return;
-    void this.modal.dismiss();
+    if (!this.foglio.chiudi()) return;
     setTimeout(() => this.servizio.annullaProcessoImmissioneNuovaPassword(), RITARDO_ANNULLA_RESET_MS);
   }
 
@@ -227,14 +224,5 @@ export class LoginPage {
 
   private nav(): HTMLIonNavElement | null {
     return this.elemento.closest('ion-nav');
-  }
-
-  /** Learns which sheet holds the page, and notes when it starts to close (a swipe, its button, the code). */
-  private seguiModal(): void {
-    if (this.modal) return;
-    const modal = this.elemento.closest('ion-modal');
-    if (!modal) return;
-    this.modal = modal;
-    void modal.onWillDismiss().then(() => (this.modalChiusa = true));
   }
 }

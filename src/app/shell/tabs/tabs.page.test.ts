@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BannerStartupService } from '../../core/app-root/banner-startup/banner-startup.service';
 import { AppEventName } from '../../core/events/app-event';
@@ -9,6 +10,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { HapticsService } from '../../core/platform/haptics.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { LoginPage } from '../sign-in/login.page';
+import { UpgradeScreenComponent } from '../sign-in/upgrade-screen.component';
 import { TabsPage } from './tabs.page';
 import { vociTabServite } from './voci-tab';
 
@@ -16,7 +18,7 @@ import { vociTabServite } from './voci-tab';
 class RadiceTab {}
 
 describe('TabsPage', () => {
-  async function crea() {
+  async function crea(altri: Provider[] = []) {
     const haptics = { impattoLeggero: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -33,6 +35,7 @@ describe('TabsPage', () => {
           },
         ]),
         { provide: HapticsService, useValue: haptics },
+        ...altri,
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -134,12 +137,11 @@ describe('TabsPage', () => {
       return { tag: (elemento as HTMLElement).tagName, login: root === LoginPage };
     };
 
-    it('"LoginPage" opens the sheet over the tab outlet with the login page; other values and the upgrade do nothing', async () => {
+    it('"LoginPage" opens the sheet over the tab outlet with the login page; other values do nothing', async () => {
       const { servizio } = await crea();
       const { apri } = apertura(servizio);
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'SignUpPage');
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'Other');
-      servizio.emettiEvento(AppEventName.apriModalUpgrade, { mostraPrimaWelcomeMessage: true });
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
       expect(await pagina(apri)).toEqual({ tag: 'ION-ROUTER-OUTLET', login: true });
       expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
@@ -184,6 +186,70 @@ describe('TabsPage', () => {
       servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
       await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
     });
+  });
+
+  describe('upgrade sheet', () => {
+    /** A modal controller whose sheets close when the test says: `inizia` starts the closing, `chiudi` ends it. */
+    function controllerFinto(ordine: string[]) {
+      const fogli: { opzioni: Record<string, unknown>; inizia: () => void }[] = [];
+      const create = vi.fn(async (opzioni: Record<string, unknown>) => {
+        let inizia: () => void = () => undefined;
+        const chiusura = new Promise<void>((risolvi) => (inizia = risolvi));
+        fogli.push({ opzioni, inizia });
+        return {
+          present: vi.fn(async () => void ordine.push('upgrade presentato')),
+          onWillDismiss: () => chiusura,
+          dismiss: vi.fn(async () => inizia()),
+        };
+      });
+      return { controller: { create }, create, fogli };
+    }
+
+    async function creaConController() {
+      const ordine: string[] = [];
+      const finto = controllerFinto(ordine);
+      const contesto = await crea([{ provide: ModalController, useValue: finto.controller }]);
+      return { ...contesto, ...finto, ordine };
+    }
+
+    it('an open sign-in sheet is dismissed first; the upgrade sheet opens only once it has gone', async () => {
+      const { servizio, create, fogli, ordine } = await creaConController();
+      let chiusoSignIn: () => void = () => undefined;
+      servizio.bolModalSignupLoginAperta = true;
+      vi.spyOn(servizio, 'chiudiModalSignupLogin').mockImplementation(() => {
+        ordine.push('sign-in in chiusura');
+        return new Promise<void>((risolvi) => (chiusoSignIn = risolvi));
+      });
+      servizio.emettiEvento(AppEventName.apriModalUpgrade, { mostraPrimaWelcomeMessage: true });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(create).not.toHaveBeenCalled();
+      chiusoSignIn();
+      await vi.waitFor(() => expect(ordine).toEqual(['sign-in in chiusura', 'upgrade presentato']));
+      const { opzioni } = fogli[0];
+      expect(opzioni['component']).toBe(UpgradeScreenComponent);
+      expect(opzioni['componentProps']).toEqual({ mostraPrimaWelcomeMessage: true });
+      expect((opzioni['presentingElement'] as HTMLElement).tagName).toBe('ION-ROUTER-OUTLET');
+      expect(servizio.bolModalSignupLoginAperta).toBe(true);
+    });
+
+    it.each([
+      ['without the field', {}],
+      ['with a value that is not a record', null],
+    ])(
+      'a request %s opens the form directly; the flag is down once the sheet starts to close',
+      async (_caso, valore) => {
+        const { servizio, create, fogli } = await creaConController();
+        const chiudi = vi.spyOn(servizio, 'chiudiModalSignupLogin');
+        servizio.emettiEvento(AppEventName.apriModalUpgrade, valore);
+        await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
+        expect(chiudi).not.toHaveBeenCalled();
+        expect(fogli[0].opzioni['componentProps']).toEqual({ mostraPrimaWelcomeMessage: false });
+        await vi.waitFor(() => expect(servizio.bolModalSignupLoginAperta).toBe(true));
+        expect(servizio.modalSignupLogin).toBeDefined();
+        fogli[0].inizia();
+        await vi.waitFor(() => expect(servizio.bolModalSignupLoginAperta).toBe(false));
+      },
+    );
   });
 });
 

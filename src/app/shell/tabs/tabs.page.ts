@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { BannerStartupService } from '../../core/app-root/banner-startup/banner-startup.service';
@@ -19,6 +20,8 @@ const RITARDO_AUTO_CREATE_VS = 400;
 
 /** The sign-in pages come with the first opening of the sheet, not with the first screen. */
 const paginaLogin = (): Promise<Type<unknown>> => import('../sign-in/login.page').then((m) => m.LoginPage);
+const schermoUpgrade = (): Promise<Type<unknown>> =>
+  import('../sign-in/upgrade-screen.component').then((m) => m.UpgradeScreenComponent);
 
 /**
  * The frame of the app: the tab bar with one stack per tab, and the hub that opens the modals asked for on
@@ -36,6 +39,7 @@ export class TabsPage {
   private readonly sviluppo = inject(OpzioniService).sviluppo;
   private readonly link = inject(LinkService);
   private readonly bannerStartup = inject(BannerStartupService);
+  private readonly modalController = inject(ModalController);
   private readonly ionTabs = viewChild.required(IonTabs);
 
   readonly visualizzaTabs = signal(true);
@@ -70,6 +74,9 @@ export class TabsPage {
         case AppEventName.apriModalSignupLoginInRoot:
           if (value === 'LoginPage') await this.apriModalSignIn(paginaLogin);
           break;
+        case AppEventName.apriModalUpgrade:
+          await this.apriModalUpgrade(value);
+          break;
         case AppEventName.apriModalResetPassword:
           await this.apriModalResetPassword();
           break;
@@ -82,6 +89,31 @@ export class TabsPage {
       }
     } catch (errore) {
       this.servizio.rosso(`Finestra non aperta (${eventName}):`, errore);
+    }
+  }
+
+  /** An open sign-in sheet gives way first; the flag is down again as soon as the upgrade sheet starts to close. */
+  private async apriModalUpgrade(valore: unknown): Promise<void> {
+    if (this.servizio.bolModalSignupLoginAperta) await this.servizio.chiudiModalSignupLogin();
+    const mostraPrimaWelcomeMessage = (valore as { mostraPrimaWelcomeMessage?: unknown } | null)
+      ?.mostraPrimaWelcomeMessage;
+    const modal = await this.modalController.create({
+      component: await schermoUpgrade(),
+      mode: 'ios',
+      presentingElement: this.elementoOutlet(),
+      componentProps: { mostraPrimaWelcomeMessage: mostraPrimaWelcomeMessage === true },
+    });
+    this.servizio.modalSignupLogin = modal;
+    this.servizio.bolModalSignupLoginAperta = true;
+    void modal.onWillDismiss().then(() => {
+      // A sheet opened after this one keeps its own flag.
+      if (this.servizio.modalSignupLogin === modal) this.servizio.bolModalSignupLoginAperta = false;
+    });
+    try {
+      await modal.present();
+    } catch (errore) {
+      this.servizio.bolModalSignupLoginAperta = false;
+      throw errore;
     }
   }
 
