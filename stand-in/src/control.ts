@@ -13,6 +13,8 @@ export interface FailRule {
 export interface DelayRule {
   path: string;
   ms: number;
+  /** How many answers are still slowed; Infinity for every answer until cleared. */
+  remaining: number;
   method?: string;
   query?: string;
 }
@@ -56,8 +58,11 @@ export class Faults {
     return rule.status;
   }
 
+  /** The pause before answering this request, counting it against its rule. */
   delayFor(method: string, path: string, query = ''): number {
-    const rule = this.delays.find((r) => applies(r, method, path, query));
-    return rule?.ms ?? 0;
+    const rule = this.delays.find((r) => r.remaining > 0 && applies(r, method, path, query));
+    if (!rule) return 0;
+    rule.remaining -= 1;
+    return rule.ms;
   }
 }

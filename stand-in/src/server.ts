@@ -156,6 +156,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         faults.addDelay({
           path: String(params['path']),
           ms: Number(params['ms'] ?? 0),
+          remaining: params['times'] === undefined ? Infinity : Number(params['times']),
           method: params['method'] ? String(params['method']).toUpperCase() : undefined,
           query: params['query'] ? String(params['query']) : undefined,
         });

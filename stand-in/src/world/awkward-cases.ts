@@ -41,6 +41,9 @@ export const CUSTOM_MARKUP =
 export const MASTERCLASS_ADDRESS_FORMS = 1;
 export const MASTERCLASS_ONE_LESSON = 8;
 export const MASTERCLASS_NO_LESSONS = 9;
+/** Its author shares a fragment with many horse names and a show's name: one search finds all three kinds. */
+export const MASTERCLASS_AUTHOR_LIKE_HORSES = 3;
+export const AUTHOR_LIKE_HORSES = 'Pearl Lindqvist';
 
 /** Bends a few generated records into the cases the app must cope with; the random draws stay as they were. */
 export function addAwkwardCases(events: ShowEvent[], academy: Masterclass[], horses: Horse[], now: number): void {
@@ -79,6 +82,8 @@ export function addAwkwardCases(events: ShowEvent[], academy: Masterclass[], hor
   if (one) one.lessons = one.lessons.slice(0, 1);
   const none = masterclass(MASTERCLASS_NO_LESSONS);
   if (none) none.lessons = [];
+  const author = masterclass(MASTERCLASS_AUTHOR_LIKE_HORSES);
+  if (author) author.author = AUTHOR_LIKE_HORSES;
 }
 
 function addEventPageCases(event: (id: number) => ShowEvent | undefined): void {

@@ -35,6 +35,8 @@ export class Catalogue {
   readonly parties: Party[];
   readonly horses: Horse[];
   readonly events: ShowEvent[];
+  /** The awkward horses, looked up by id and found by text searches, never in the plain lists. */
+  readonly oddHorses: Horse[];
   readonly academy: Masterclass[];
   readonly sponsors: Record<string, SponsorLogo[]>;
   private readonly horseById = new Map<number, Horse>();
@@ -51,8 +53,8 @@ export class Catalogue {
     this.parties.push(...directoryParties());
     const builder = new EventBuilder(rng, media, this.horses, now);
     this.events = builder.build(planEvents(rng, now));
-    const oddHorses = addOddities(this.horses, this.events, media, now);
-    for (const h of [...this.horses, ...oddHorses]) this.horseById.set(h.id, h);
+    this.oddHorses = addOddities(this.horses, this.events, media, now);
+    for (const h of [...this.horses, ...this.oddHorses]) this.horseById.set(h.id, h);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
     builder.groupMonth(new Rng(hashText('group month')));

@@ -1,6 +1,7 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
 import type { Horse, ShowEvent } from './model';
+import { ODD_HORSE_IDS } from './oddities';
 import { includesText, indexedValues, pageOf, queryInt } from './paging';
 import { hashText, Rng } from './rng';
 import type { WorldState } from './state';
@@ -188,6 +189,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
     .sort((a, b) => b.awards.length + b.results.length - (a.awards.length + a.results.length) || a.id - b.id)
     .slice(0, 6);
 
+  // A text search also finds the Arabic and the long-named horse; the plain lists stay as the seed made them.
+  const searchable = [
+    ...c.horses,
+    ...c.oddHorses.filter((h) => h.id === ODD_HORSE_IDS.arabic || h.id === ODD_HORSE_IDS.longName),
+  ];
+  const matchesTerm = (h: Horse, term: string): boolean =>
+    !term.trim() || includesText(h.name, term) || includesText(h.ueln ?? '', term);
+  /** The order of a horse list that is not random: youngest first, then by name. */
+  const byYearAndName = (a: Horse, b: Horse): number => b.year - a.year || a.name.localeCompare(b.name);
+
   const horseFilter = (ctx: ApiContext): ((h: Horse) => boolean) => {
     const q = ctx.query;
     const sex = q.get('filters[sex]');
@@ -208,18 +219,19 @@ export function publicRoutes(route: Route, w: WorldState): void {
       (!colors.length || (!h.withoutTraits && colors.includes(h.color))) &&
       (!dam || String(h.damId) === dam) &&
       (!sire || String(h.sireId) === sire) &&
-      (!term.trim() || includesText(h.name, term) || includesText(h.ueln ?? '', term));
+      matchesTerm(h, term);
   };
 
   route('GET', 'horses', (ctx) => {
     const account = w.accounts.authenticate(ctx.token);
     const stableMark = ctx.query.getAll('virtual_stable').includes('1');
-    let list = c.horses.filter(horseFilter(ctx));
+    const candidates = (ctx.query.get('filters[term]') ?? '').trim() ? searchable : c.horses;
+    let list = candidates.filter(horseFilter(ctx));
     if (ctx.query.get('sort') === 'random') {
       // The same seed gives the same order on every page.
       list = new Rng(hashText(ctx.query.get('random_seed') ?? '0')).shuffle([...list]);
     } else {
-      list = [...list].sort((a, b) => b.year - a.year || a.name.localeCompare(b.name));
+      list = [...list].sort(byYearAndName);
     }
     const stable = account?.stable ?? [];
     if (stableMark) list.sort((a, b) => Number(stable.includes(b.id)) - Number(stable.includes(a.id)));
@@ -290,8 +302,10 @@ export function publicRoutes(route: Route, w: WorldState): void {
             .sort(byStart(-1))
             .slice(0, limit)
             .map((e) => c.eventSummary(e)),
-          horses: c.horses
-            .filter((h) => includesText(h.name, term))
+          // The first page of GET horses with the same term, so paging on from it neither skips nor repeats.
+          horses: searchable
+            .filter((h) => matchesTerm(h, term))
+            .sort(byYearAndName)
             .slice(0, limit)
             .map((h) => c.horseSummary(h)),
           masterclasses: c.academy

@@ -189,6 +189,45 @@ describe('lists, filters and searches', () => {
     assert.equal(breeders['meta'].breeders.per_page, 3);
   });
 
+  test('the home search finds all three kinds; its horses are the first page of the horse list for the term', async () => {
+    const hits = (await api('GET', 'search?term=Pearl')).body['data'];
+    assert.equal(hits.horses.length, 20);
+    assert.deepEqual(
+      hits.events.map((e: Json) => e.name),
+      ['Desert Pearl Show'],
+    );
+    assert.deepEqual(
+      hits.masterclasses.map((m: Json) => m.author),
+      ['Pearl Lindqvist'],
+    );
+    const page = async (n: number) => (await api('GET', `horses?page=${n}&per_page=20&filters[term]=Pearl`)).body;
+    const [first, second] = [await page(1), await page(2)];
+    assert.deepEqual(
+      first['data'].map((h: Json) => h.id),
+      hits.horses.map((h: Json) => h.id),
+    );
+    assert.ok(second['data'].length > 0 && second['meta'].last_page === 2);
+    const ids = [...first['data'], ...second['data']].map((h: Json) => h.id);
+    assert.equal(new Set(ids).size, ids.length);
+  });
+
+  test('the home search finds Arabic and long names, and answers empty lists for no match or a blank term', async () => {
+    const arabic = (await api('GET', `search?term=${encodeURIComponent('ال')}`)).body['data'];
+    assert.deepEqual(
+      arabic.horses.map((h: Json) => h.id),
+      [9001],
+    );
+    assert.ok(arabic.events.length >= 2 && arabic.masterclasses.length === 1);
+    const long = (await api('GET', 'search?term=Qamar')).body['data'];
+    assert.ok(long.horses.some((h: Json) => h.id === 9002 && h.name.length > 60));
+    for (const term of ['zzqx', '%20%20']) {
+      const none = (await api('GET', `search?term=${term}`)).body['data'];
+      assert.deepEqual(none, { events: [], horses: [], masterclasses: [] });
+    }
+    const plain = (await api('GET', 'horses?page=1&per_page=500')).body['data'];
+    assert.ok(!plain.some((h: Json) => h.id > 9000), 'the plain list holds no awkward horse');
+  });
+
   test('invalid input answers 422 with lists of texts per field; unknown ids answer 404', async () => {
     const bad = await api('GET', 'events?page=1&per_page=10&filters[month]=13');
     assert.equal(bad.status, 422);
@@ -463,6 +502,18 @@ describe('the broadcast lists', () => {
     await control('startup', { optionsPatch: null });
     options = (await api('GET', 'startup')).body['data'].options;
     assert.deepEqual(options.api, { liveEventAPICallDelay: 4000 });
+  });
+
+  test('a delay with times slows only that many answers of the path', async () => {
+    await control('delay', { path: 'search', ms: 400, times: 1 });
+    const timed = async (path: string) => {
+      const start = Date.now();
+      await api('GET', path);
+      return Date.now() - start;
+    };
+    assert.ok((await timed('search?term=Noor')) >= 400);
+    assert.ok((await timed('search?term=Noor')) < 300);
+    await control('reset');
   });
 
   test('a fault with a query fails only the requests whose query holds it', async () => {

@@ -128,6 +128,14 @@ describe('TabhomeComponent', () => {
     expect(nuove[2]).toBe(prima[1]);
   });
 
+  it('the magnifier at the start of the header opens the search inside the home tab', () => {
+    const { servizio, disegna } = crea();
+    const naviga = vi.spyOn(servizio, 'navigate').mockImplementation(() => undefined);
+    const cerca = disegna().querySelector('ion-buttons[slot=start] .cerca') as HTMLElement;
+    cerca.click();
+    expect(naviga).toHaveBeenCalledExactlyOnceWith('/tabs/tabhome/search');
+  });
+
   it('"Show all" first forces the coming shows on the broadcasts tab, then opens it', () => {
     const { servizio, homeDati, disegna } = crea();
     homeDati.home_upcoming_events = [slide(1)];

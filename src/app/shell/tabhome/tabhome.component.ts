@@ -1,8 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { HomeDatiService } from '../../core/data/home-dati.service';
 import type { HomeEventItem } from '../../core/data/home-event-item';
 import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';
@@ -31,6 +37,10 @@ const PERCORSO_ACADEMY = '/tabs/tabacademy';
   imports: [
     IonHeader,
     IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
     IonContent,
     TranslatePipe,
     CuoreComponent,
@@ -64,6 +74,7 @@ export class TabhomeComponent {
   constructor() {
     // The flow and the favourites live in plain fields of their services.
     ridisegnaSuEventi([AppEventName.modificaFlusso, AppEventName.favoriteUpdated]);
+    addIcons({ searchOutline });
   }
 
   ionViewWillEnter(): void {
@@ -73,6 +84,10 @@ export class TabhomeComponent {
 
   preferito(id: number): boolean {
     return this.userService.checkEventIsFavorite(id);
+  }
+
+  apriRicerca(): void {
+    this.servizio.navigate(this.link.search);
   }
 
   apriAcademy(): void {

@@ -12,6 +12,10 @@ export const TabsPageModule: Routes = [
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
       {
+        path: 'tabhome/search',
+        loadChildren: () => import('../search/search.routes').then((m) => m.SearchPageModule),
+      },
+      {
         path: 'tabhorses',
         children: [
           {
