@@ -14,13 +14,16 @@ const popTo = (page: Page, path: string) =>
   }, path);
 
 describe('the tab frame', () => {
-  test('"/" and "/tabs" end at the home tab, whose button is the only one and the toast anchor', async () => {
+  test('"/" and "/tabs" end at the home tab, whose button is the toast anchor', async () => {
     await withApp('tabs-redirects', noBanners, async ({ page }) => {
       await atHome(page);
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
       const buttons = page.locator('ion-tab-bar ion-tab-button');
-      assert.equal(await buttons.count(), 1);
+      assert.deepEqual(
+        (await buttons.allTextContents()).map((t) => t.trim()),
+        ['Home', 'Horses'],
+      );
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);
       assert.equal(await buttons.first().locator('#tabsNavigazione').count(), 1);
       await page.locator('ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor();

@@ -2,8 +2,7 @@
 // and the frame times while the column is scrolled to its end (120 px a frame). Each run scrolls twice: with the
 // stand-in's own SVG pictures, and with the horse pictures answered as a photo-sized PNG, as a real server's raster
 // photos are (an SVG picture is laid out and drawn on the page's main thread, a PNG is decoded off it).
-import { deflateSync } from 'node:zlib';
-import { RUNS, launchChromium, median, phonePage, startApp } from './comune.mjs';
+import { RUNS, launchChromium, median, phonePage, photoPng, startApp } from './comune.mjs';
 
 export const build = 'gallery';
 
@@ -11,44 +10,6 @@ const CARDS = 320;
 const FOTO_CAVALLO = /\/media\/horses\/\d+\//;
 // A long scroll per run: five runs already give a stable median.
 const RUN_COUNT = Math.min(RUNS, 5);
-
-/** An 800 × 573 PNG with a colour gradient: the size of a horse photo. */
-function photoPng() {
-  const [w, h] = [800, 573];
-  const rows = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    const at = y * (w * 3 + 1);
-    for (let x = 0; x < w; x++) rows.set([(x * 255) / w, (y * 255) / h, 128], at + 1 + x * 3);
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Opens the column, counts the horse pictures asked for before scrolling, then scrolls it to the end. */
 async function measure(browser, url, png) {

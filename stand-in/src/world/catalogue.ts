@@ -100,11 +100,15 @@ export class Catalogue {
       name: h.name,
       ueln: h.ueln,
       nation: h.nation,
-      birth_date: h.birthDate,
-      year: h.year,
+      ...(h.withoutTraits ? {} : { birth_date: h.birthDate, year: h.year }),
       sex: h.sex,
-      age: ageOf(h, this.thisYear),
+      age: h.withoutTraits ? null : ageOf(h, this.thisYear),
     };
+  }
+
+  /** A horse without known traits answers null for them. */
+  private traits(h: Horse): { bloodline: string | null; color: string | null } {
+    return h.withoutTraits ? { bloodline: null, color: null } : { bloodline: h.bloodline, color: h.color };
   }
 
   parentHorse(h: Horse | undefined, generation = 1): Json | null {
@@ -112,7 +116,7 @@ export class Catalogue {
     return {
       generation,
       ...this.horseBase(h),
-      bloodline: h.bloodline,
+      bloodline: this.traits(h).bloodline,
       gender: genderOf(h, this.thisYear),
       verified: h.verified,
     };
@@ -124,9 +128,8 @@ export class Catalogue {
       image_url: h.images[0] ?? '',
       avatar_url: h.avatar,
       ...this.horseBase(h),
-      bloodline: h.bloodline,
+      ...this.traits(h),
       gender: genderOf(h, this.thisYear),
-      color: h.color,
       verified: h.verified,
       results_count: h.results.length,
       awards_count: h.awards.length,
@@ -159,8 +162,7 @@ export class Catalogue {
     const node: Json = {
       generation,
       ...this.horseBase(h),
-      color: h.color,
-      bloodline: h.bloodline,
+      ...this.traits(h),
       gender: genderOf(h, this.thisYear),
       verified: h.verified,
     };

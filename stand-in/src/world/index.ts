@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes';
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
+import { bendHorseCases } from './horse-cases';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { Rng } from './rng';
@@ -172,6 +173,9 @@ function buildState(seed: number): WorldState {
   sample(open[0].id, 6, 'Rejected', 'The vaccination certificate has expired: please upload a new one.');
   sample(open[1 % open.length].id, 7, 'Pending', null);
 
+  const held = [enthusiast, pro, fresh].flatMap((a) => [...a.favoriteHorses, ...a.stable]);
+  const horseCases = bendHorseCases(catalogue, new Set(held));
+
   return {
     catalogue,
     accounts,
@@ -180,6 +184,7 @@ function buildState(seed: number): WorldState {
     startup: { ...DEFAULT_STARTUP },
     translationVersion: 3,
     samples: { enthusiast, pro, fresh },
+    horseCases,
   };
 }
 
@@ -249,6 +254,8 @@ export function createWorld(seed: number): World {
           path: `/password-reset?token=${token}&email=${encodeURIComponent(account.email)}`,
         });
       }
+      case 'horse-cases':
+        return json(state.horseCases);
       case 'reset-world':
         state = buildState(seed);
         buildRouter();

@@ -37,6 +37,8 @@ export interface Horse {
   videos: VideoItem[];
   results: { resultId: number; classId: number; eventId: number; ranking: string; year: string }[];
   awards: { resultId: number; awardId: number; eventId: number; ranking: string; year: string }[];
+  /** The server knows no bloodline, colour or birth date of this horse. */
+  withoutTraits?: boolean;
 }
 
 export interface Judge {

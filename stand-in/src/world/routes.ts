@@ -203,9 +203,9 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const term = q.get('filters[term]') ?? '';
     return (h) =>
       (!sex || h.sex === sex) &&
-      (!year || String(h.year) === year) &&
-      (!lines.length || lines.includes(h.bloodline)) &&
-      (!colors.length || colors.includes(h.color)) &&
+      (!year || (!h.withoutTraits && String(h.year) === year)) &&
+      (!lines.length || (!h.withoutTraits && lines.includes(h.bloodline))) &&
+      (!colors.length || (!h.withoutTraits && colors.includes(h.color))) &&
       (!dam || String(h.damId) === dam) &&
       (!sire || String(h.sireId) === sire) &&
       (!term.trim() || includesText(h.name, term) || includesText(h.ueln ?? '', term));

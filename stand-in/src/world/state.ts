@@ -1,6 +1,7 @@
 import type { Account, Accounts } from './accounts';
 import type { Catalogue } from './catalogue';
 import type { EntryDesk } from './entries';
+import type { HorseCases } from './horse-cases';
 import type { ProposalDesk } from './proposals';
 
 /** How the next start-up answers look; the control action "startup" changes it. */
@@ -30,4 +31,6 @@ export interface WorldState {
   translationVersion: number;
   /** The sample accounts by role, for the control actions and the tests. */
   samples: Record<'enthusiast' | 'pro' | 'fresh', Account>;
+  /** One horse id per awkward case of the horse screens. */
+  horseCases: HorseCases;
 }

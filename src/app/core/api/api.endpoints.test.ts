@@ -199,6 +199,23 @@ describe('ApiService endpoint catalogue', () => {
       {},
     ],
     [
+      'horses with filter values lacking their number: they add nothing',
+      (a) =>
+        a.horses({
+          pagina: 1,
+          filtri: {
+            bloodline: [{ value: undefined }, null, { value: 9 }] as never,
+            color: [{ value: 'x' }] as never,
+            dam: { id: undefined } as never,
+            sire: { id: 77 },
+          },
+        }),
+      'GET',
+      'horses?page=1&per_page=10&filters[bloodline][0]=9&filters[sire]=77',
+      null,
+      {},
+    ],
+    [
       'horses for the virtual stable search, male',
       (a) => a.horses({ pagina: 1, perPage: 5, ordinamentoVirtualStable: true, filtri: { sex: 'Male' } }),
       'GET',

@@ -66,11 +66,20 @@ function parametriFiltriCavalli(filtri: FiltriCavalliApi): (ParametroQuery | nul
     seImpostato('filters[birthYear]', year),
     ...elenco('filters[bloodline]', bloodline),
     ...elenco('filters[color]', color),
-    dam ? ['filters[dam]', dam.id] : null,
-    sire ? ['filters[sire]', sire.id] : null,
+    numerico('filters[dam]', dam?.id),
+    numerico('filters[sire]', sire?.id),
   ];
 }
 
-function elenco(chiave: string, scelte: readonly { value: number }[]): ParametroQuery[] {
-  return scelte.map(({ value }, indice) => [`${chiave}[${indice}]`, value]);
+// A stored or hand-built filter may lack its number: it adds nothing rather than "undefined".
+function numerico(chiave: string, valore: unknown): ParametroQuery | null {
+  const numero =
+    typeof valore === 'number' ? Number.isFinite(valore) : typeof valore === 'string' && /^\d+$/.test(valore);
+  return numero ? [chiave, valore as number | string] : null;
+}
+
+function elenco(chiave: string, scelte: readonly ({ value?: unknown } | null)[] | null | undefined): ParametroQuery[] {
+  return (Array.isArray(scelte) ? scelte : [])
+    .filter((scelta) => numerico(chiave, scelta?.value) !== null)
+    .map((scelta, indice) => [`${chiave}[${indice}]`, scelta?.value as number]);
 }

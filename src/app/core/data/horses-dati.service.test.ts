@@ -53,7 +53,7 @@ describe('HorsesDatiService', () => {
     expect(ids()).toEqual([[1, 2, 3, 4], [5], []]);
   });
 
-  it('a page of horses already held changes no block but updates paging, total and filter choices', async () => {
+  it('a page of horses already held changes no block, keeps the highest page and updates total and filter choices', async () => {
     const { horses, pagina, ids } = await crea();
     pagina(paginaCavalli([1, 2, 3, 4, 5], { current_page: 3, total: 50 }));
     const blocco = horses.risultati_primaParte;
@@ -67,7 +67,7 @@ describe('HorsesDatiService', () => {
     expect(horses.risultati_primaParte).toBe(blocco);
     expect(horses.risultati_primaParte[0]).toBe(primo);
     expect(primo.primaRiga).toBe('Horse 1');
-    expect(horses.paginationCorrente).toBe(1);
+    expect(horses.paginationCorrente).toBe(3);
     expect(horses.risultatiTotali).toBe(48);
     expect(horses.bloodlines_possibili).toEqual(bloodline);
   });

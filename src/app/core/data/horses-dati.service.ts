@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { isValid } from 'date-fns';
 import { due } from '../dates/ora-locale';
 import { filter } from 'rxjs';
@@ -36,22 +36,45 @@ export class HorsesDatiService {
   private servizioPigro?: ServizioService;
   private userPigro?: UserService;
 
-  risultati_primaParte: SimplifiedHorse[] = [];
-  risultati_secondaParte: SimplifiedHorse[] = [];
-  risultati_terzaParte: SimplifiedHorse[] = [];
-  featuredHorses: SimplifiedHorse[] = [];
   bloodlines_possibili: FilterOption[] = [];
   colors_possibili: FilterOption[] = [];
   paginationCorrente = 0;
   risultatiTotali = 0;
-  infiniteScrollActive = false;
   modalFotoCavalloAperta = false;
+
+  // Signals behind what the horses tab shows, so its zoneless view redraws when a page is merged.
+  private readonly stato = {
+    risultati_primaParte: signal<SimplifiedHorse[]>([]),
+    risultati_secondaParte: signal<SimplifiedHorse[]>([]),
+    risultati_terzaParte: signal<SimplifiedHorse[]>([]),
+    featuredHorses: signal<SimplifiedHorse[]>([]),
+    infiniteScrollActive: signal(false),
+  };
 
   /** The server's last page, once an answer has told it. */
   private ultimaPagina?: number;
   /** The server's record of every horse held, by id, so its texts can be built again in another language. */
   private readonly grezziTenuti = new Map<string, CavalloGrezzo>();
   private inAscoltoLingua = false;
+
+  get risultati_primaParte(): SimplifiedHorse[] {
+    return this.stato.risultati_primaParte();
+  }
+  get risultati_secondaParte(): SimplifiedHorse[] {
+    return this.stato.risultati_secondaParte();
+  }
+  get risultati_terzaParte(): SimplifiedHorse[] {
+    return this.stato.risultati_terzaParte();
+  }
+  get featuredHorses(): SimplifiedHorse[] {
+    return this.stato.featuredHorses();
+  }
+  get infiniteScrollActive(): boolean {
+    return this.stato.infiniteScrollActive();
+  }
+  set infiniteScrollActive(valore: boolean) {
+    this.stato.infiniteScrollActive.set(valore);
+  }
 
   private get servizio(): ServizioService {
     return (this.servizioPigro ??= this.injector.get(ServizioService));
@@ -134,20 +157,27 @@ export class HorsesDatiService {
 
   private unisciRisposta(risposta: Partial<HorseListResponse> | null | undefined): void {
     this.ascoltaCambioLingua();
-    this.paginationCorrente = risposta?.meta?.current_page ?? this.paginationCorrente;
+    // The highest page merged: a repeated page 1 (language change) must not make later scrolls ask shown pages.
+    this.paginationCorrente = Math.max(this.paginationCorrente, risposta?.meta?.current_page ?? 0);
     this.risultatiTotali = risposta?.meta?.total ?? this.risultatiTotali;
     this.ultimaPagina = risposta?.meta?.last_page ?? this.ultimaPagina;
-    if (this.featuredHorses.length === 0) this.featuredHorses = this.converti(risposta?.featured_horses);
+    if (this.featuredHorses.length === 0) this.stato.featuredHorses.set(this.converti(risposta?.featured_horses));
     this.bloodlines_possibili = risposta?.filters?.bloodline ?? [];
     this.colors_possibili = risposta?.filters?.color ?? [];
 
     const nuovi = this.converti(risposta?.data).filter((cavallo) => !this.tenuto(cavallo.id));
     const { horsesFirstBlockItems, horsesSecondBlockItems } = this.opzioniService.opzioni;
+    const { risultati_primaParte: primo, risultati_secondaParte: secondo, risultati_terzaParte: terzo } = this.stato;
+    const blocchi = [primo(), secondo(), terzo()].map((blocco) => [...blocco]);
     for (const cavallo of nuovi) {
-      if (this.risultati_primaParte.length < horsesFirstBlockItems) this.risultati_primaParte.push(cavallo);
-      else if (this.risultati_secondaParte.length < horsesSecondBlockItems) this.risultati_secondaParte.push(cavallo);
-      else this.risultati_terzaParte.push(cavallo);
+      if (blocchi[0].length < horsesFirstBlockItems) blocchi[0].push(cavallo);
+      else if (blocchi[1].length < horsesSecondBlockItems) blocchi[1].push(cavallo);
+      else blocchi[2].push(cavallo);
     }
+    // A block that gained nothing stays the same list, so its grid is not looked at again.
+    [primo, secondo, terzo].forEach((blocco, i) => {
+      if (blocchi[i].length !== blocco().length) blocco.set(blocchi[i]);
+    });
   }
 
   /** Converts the horses of a list, skipping entries that are not records, and keeps their server records. */

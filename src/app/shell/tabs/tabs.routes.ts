@@ -11,6 +11,15 @@ export const TabsPageModule: Routes = [
         path: 'tabhome',
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
+      {
+        path: 'tabhorses',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../horses/tabhorses/tabhorses.routes').then((m) => m.TabhorsesModule),
+          },
+        ],
+      },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
     ],
   },
