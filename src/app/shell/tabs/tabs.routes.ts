@@ -12,6 +12,16 @@ export const TabsPageModule: Routes = [
         children: [{ path: '', loadChildren: () => import('../tabhome/tabhome.routes').then((m) => m.TabhomeModule) }],
       },
       {
+        path: 'tabhorses/cavallo/:id',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../horses/singolo-cavallo/singolo-cavallo.routes').then((m) => m.SingoloCavalloPageModule),
+          },
+        ],
+      },
+      {
         path: 'tabhorses',
         children: [
           {
