@@ -172,18 +172,16 @@ describe('the horses tab', () => {
       await s.report('tabhorses-enthusiast');
       await favourites.locator('.mostra_tutti', { hasText: 'Show all' }).tap();
       await page.waitForTimeout(500);
-      await cards(page).first().tap();
-      await page.waitForTimeout(500);
       const warned = s.console.filter((l) => l.startsWith('[warning] Percorso non servito: '));
       assert.ok(
         warned.some((l) => l.includes('/tabs/tabaccount/favorite-horses')),
         'Show all asked its page',
       );
-      assert.ok(
-        warned.some((l) => /\/tabs\/tabhorses\/cavallo\/\d+/.test(l)),
-        'the card asked its horse',
-      );
       assert.equal(new URL(page.url()).pathname, '/tabs/tabhorses');
+      const name = (await cards(page).first().locator('.nome .testo').textContent())?.trim();
+      await cards(page).first().tap();
+      await page.waitForURL(/\/tabs\/tabhorses\/cavallo\/\d+$/, { timeout: 10000 });
+      await page.locator('app-singolo-cavallo h1.intestazione', { hasText: name }).waitFor({ timeout: 15000 });
     });
   });
 

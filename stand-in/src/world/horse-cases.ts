@@ -79,7 +79,7 @@ export function bendHorseCases(c: Catalogue, held: ReadonlySet<number>): HorseCa
   urlOnly.imagesOnlyAsUrl = true;
   const yearOnly = take((h) => h.images.length > 0);
   yearOnly.withoutBloodline = true;
-  const oneOffspring = c.horses.find((h) => progeny(h) === 1) ?? offspring;
+  const oneOffspring = c.horses.find((h) => progeny(h) === 1 && h.id !== noResults.id) ?? offspring;
   const oneVideo = c.horses.find((h) => h.videos.length === 1) ?? videos;
 
   return {

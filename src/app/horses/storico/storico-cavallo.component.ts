@@ -33,6 +33,8 @@ import { type GruppoAnno, medagliaDi } from './storico-cavallo';
   templateUrl: './storico-cavallo.component.html',
   styleUrl: './storico-cavallo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Header and content fill the page that places it.
+  host: { class: 'ion-page' },
 })
 export class StoricoCavalloComponent {
   readonly titolo = input.required<string>();
