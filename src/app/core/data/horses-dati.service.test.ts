@@ -117,6 +117,18 @@ describe('HorsesDatiService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
+  it('a scroll to the end right after the last page asks nothing past it and ends its loading', async () => {
+    vi.useFakeTimers();
+    const { horses, pagina, chiamate } = await crea();
+    pagina(paginaCavalli([1, 2], { current_page: 1, last_page: 2, total: 3 }));
+    pagina(paginaCavalli([3], { current_page: 2, last_page: 2, total: 3 }), 2);
+    const scroll = eventoScroll();
+    horses.infiniteScrollTriggerato(scroll);
+    vi.advanceTimersByTime(10);
+    expect(chiamate.horses).toHaveLength(2);
+    expect(scroll.target.complete).toHaveBeenCalledOnce();
+  });
+
   it('a failed page leaves the list as it was and ends the scroll loading', async () => {
     const { horses, pagina, chiamate, ids } = await crea();
     pagina(paginaCavalli([1, 2]));

@@ -96,8 +96,12 @@ export class HorsesDatiService {
     });
   }
 
+  /** The scroll stays offered 400 ms after the last page: a scroll to the end meanwhile asks nothing past it. */
   infiniteScrollTriggerato(evento: EventoScroll): void {
-    setTimeout(() => this.chiamataApiHorses(true, this.paginationCorrente + 1, evento), PAUSA_PAGINA_SUCCESSIVA);
+    setTimeout(() => {
+      if (this.ciSonoAltrePagine()) this.chiamataApiHorses(true, this.paginationCorrente + 1, evento);
+      else evento.target.complete();
+    }, PAUSA_PAGINA_SUCCESSIVA);
   }
 
   convertiHorseInCavalloSemplificato(horse: CavalloGrezzo): SimplifiedHorse {
