@@ -113,8 +113,8 @@ for (const [lingua, locale] of [
       );
 
       await page.waitForTimeout(400);
-      // A quick swipe down closes.
-      await swipe(page, { x: 195, y: 300 }, { x: 200, y: 520 }, 120);
+      // A quick swipe down closes (moves sent back to back, so a busy machine cannot make it slow).
+      await swipe(page, { x: 195, y: 300 }, { x: 200, y: 520 }, 0, 4);
       await attendiChiusura(page, 1);
 
       // The toolbar's close control closes too.

@@ -18,10 +18,7 @@ test('a lesson tap stores it and moves the cover on; the cover button plays its 
     const eventi = await page.locator('#eventiPubblicati li').allTextContents();
     assert.deepEqual(
       eventi.filter((e) => /^(apriModalVideo|aggiornaLezioniViste)/.test(e)),
-      [
-        `apriModalVideo "https://www.youtube.com/watch?feature=share&v=${await videoId(page, 0)}"`,
-        'aggiornaLezioniViste null',
-      ],
+      [`apriModalVideo "https://www.youtube.com/embed/${await videoId(page, 0)}"`, 'aggiornaLezioniViste null'],
     );
     assert.equal(await copertina(), ids[1]);
     assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('lezioniViste') ?? 'null')), {
@@ -29,7 +26,8 @@ test('a lesson tap stores it and moves the cover on; the cover button plays its 
     });
 
     await page.click('#playCopertina');
-    await page.locator('#eventiPubblicati li', { hasText: '/embed/' }).waitFor();
+    // Every lesson plays from its player address: the second one asked for is the cover's.
+    await page.locator('#eventiPubblicati li', { hasText: '/embed/' }).nth(1).waitFor();
     assert.equal(await copertina(), ids[2]);
 
     await schede.last().click();

@@ -160,7 +160,7 @@ describe('the horses tab', () => {
     });
   }
 
-  test('an enthusiast sees the favourites with "Show all"; taps on a card and the link ask their paths', async () => {
+  test('an enthusiast sees the favourites; a card tap opens its horse', async () => {
     await withApp('tabhorses-enthusiast', signedIn('enthusiast', noBanners), async (s) => {
       const { page } = s;
       await openHorses(page);
@@ -170,14 +170,6 @@ describe('the horses tab', () => {
       assert.equal(await favourites.locator('app-card-cavallo').count(), 5);
       assert.equal(await page.locator(`${CONTENT} app-banner-horse-owner`).count(), 1);
       await s.report('tabhorses-enthusiast');
-      await favourites.locator('.mostra_tutti', { hasText: 'Show all' }).tap();
-      await page.waitForTimeout(500);
-      const warned = s.console.filter((l) => l.startsWith('[warning] Percorso non servito: '));
-      assert.ok(
-        warned.some((l) => l.includes('/tabs/tabaccount/favorite-horses')),
-        'Show all asked its page',
-      );
-      assert.equal(new URL(page.url()).pathname, '/tabs/tabhorses');
       const name = (await cards(page).first().locator('.nome .testo').textContent())?.trim();
       await cards(page).first().tap();
       await page.waitForURL(/\/tabs\/tabhorses\/cavallo\/\d+$/, { timeout: 10000 });

@@ -14,16 +14,18 @@ const popTo = (page: Page, path: string) =>
   }, path);
 
 describe('the tab frame', () => {
-  test('"/" and "/tabs" end at the home tab, whose button is the toast anchor', async () => {
+  test('"/" and "/tabs" end at the home tab, whose button is the toast anchor; only served tabs have buttons', async () => {
     await withApp('tabs-redirects', noBanners, async ({ page }) => {
       await atHome(page);
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
       const buttons = page.locator('ion-tab-bar ion-tab-button');
-      assert.deepEqual(
-        (await buttons.allTextContents()).map((t) => t.trim()),
-        ['Home', 'Horses'],
-      );
+      assert.deepEqual(await buttons.evaluateAll((b) => b.map((e) => e.id)), [
+        'tab-button-tabhome',
+        'tab-button-tabhorses',
+        'tab-button-tabbroadcasts',
+        'tab-button-tabacademy',
+      ]);
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);
       assert.equal(await buttons.first().locator('#tabsNavigazione').count(), 1);
       await page.locator('ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor();

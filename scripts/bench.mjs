@@ -14,14 +14,16 @@ if (!available.includes(scenario)) {
   process.exit(2);
 }
 
-const run = (cmd, cmdArgs) => {
-  const r = spawnSync(cmd, cmdArgs, { stdio: 'inherit' });
+const run = (cmd, cmdArgs, options = {}) => {
+  const r = spawnSync(cmd, cmdArgs, { stdio: 'inherit', ...options });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 const scenarioModule = await import(`./bench/${scenario}.mjs`);
 if (!args.includes('--no-build') || !existsSync('.build/node/e2e/harness.js')) {
   run('npx', ['ng', 'build', '--configuration', scenarioModule.build]);
   run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+  // What else a scenario runs on (a reference app, say): [command, arguments, spawn options].
+  for (const [cmd, cmdArgs, options] of scenarioModule.altreBuild ?? []) run(cmd, cmdArgs, options);
 }
 
 const result = { scenario, date: new Date().toISOString(), ...(await scenarioModule.run()) };

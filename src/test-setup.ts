@@ -14,3 +14,9 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Test files may share a worker: what one test stores must not choose the language or session of the next.
+afterEach(() => localStorage.clear());
+
+// Component tests that draw long lists in jsdom take seconds on a loaded machine; a hang still fails.
+vi.setConfig({ testTimeout: 20_000 });

@@ -14,11 +14,11 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** A stand-in on a free port serving one build: "standin" (the app) or "gallery". */
+/** A stand-in on a free port serving one build: "standin" (the app), "gallery", or the folder of another. */
 export const startApp = (build) =>
   require('../../.build/node/stand-in/src/server.js').startStandIn({
     port: 0,
-    appDir: build === 'gallery' ? harness().GALLERY_DIR : harness().APP_DIR,
+    appDir: build === 'gallery' ? harness().GALLERY_DIR : build === 'standin' ? harness().APP_DIR : build,
   });
 
 export const launchChromium = () =>

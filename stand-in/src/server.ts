@@ -6,6 +6,7 @@ import type { ApiAnswer, ApiContext } from './api/router';
 import { Faults } from './control';
 import { LiveChannel } from './live';
 import { parseMultipart } from './multipart';
+import { PLAYER_LOADER_PATH, PLAYER_LOADER_SCRIPT } from './player-loader';
 import { createWorld, type World } from './world';
 
 export interface StandInOptions {
@@ -79,6 +80,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (!file) return send(res, { status: 404, body: { message: 'Not found.' } });
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' });
       res.end(file.body);
+      return;
+    }
+    if (url.pathname === PLAYER_LOADER_PATH) {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(PLAYER_LOADER_SCRIPT);
       return;
     }
     const pagina = /^\/pages\/(privacy|terms)\.html$/.exec(url.pathname);

@@ -14,6 +14,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const bodyOf = (ctx: ApiContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {};
 const fail = (errors: Errors): ApiAnswer => unprocessable(errors);
+const LOGIN_ATTEMPTS = 5;
+const LOGIN_WINDOW_MS = 10 * 60_000;
 
 /** Sign-in, the profile, favourites, the virtual stable, proposals and entries. */
 export function accountRoutes(route: Route, w: WorldState): void {
@@ -47,13 +49,30 @@ export function accountRoutes(route: Route, w: WorldState): void {
     return errors;
   };
 
+  /** When each recent refused sign-in of an e-mail happened; the world's rebuild forgets them. */
+  const refusals = new Map<string, number[]>();
+
   route('POST', 'auth/login', (ctx) => {
     const body = bodyOf(ctx);
     const errors = credentialErrors(body, 1);
     if (Object.keys(errors).length) return fail(errors);
+    const key = text(body['email']).toLowerCase();
+    const now = Date.now();
+    const recent = (refusals.get(key) ?? []).filter((at) => now - at < LOGIN_WINDOW_MS);
+    if (recent.length >= LOGIN_ATTEMPTS) {
+      const seconds = Math.ceil((recent[0] + LOGIN_WINDOW_MS - now) / 1000);
+      return {
+        status: 429,
+        headers: { 'retry-after': String(seconds) },
+        body: { message: `Too many login attempts. Please try again in ${seconds} seconds.` },
+      };
+    }
     const account = accounts.byEmail(body['email']);
-    if (!account || !accounts.checkPassword(account, body['password']))
+    if (!account || !accounts.checkPassword(account, body['password'])) {
+      refusals.set(key, [...recent, now]);
       return unauthorized('These credentials do not match our records.');
+    }
+    refusals.delete(key);
     if (!account.verified) return forbidden('Your email address is not verified.');
     return json(accounts.issue(account));
   });

@@ -1,4 +1,5 @@
 import { generateAcademy, generateSponsors } from './academy';
+import { addAcademyCases } from './academy-cases';
 import { addAwkwardCases } from './awkward-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { directoryParties } from './directory';
@@ -6,7 +7,7 @@ import { ageOf, generateHorses, generateParties, genderOf } from './horses';
 import { addOddities } from './oddities';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
-import type { Rng } from './rng';
+import { Rng, hashText } from './rng';
 import { BLOODLINES, COLORS, COUNTRIES, type Country } from './tables';
 
 type Json = Record<string, unknown>;
@@ -42,13 +43,16 @@ export class Catalogue {
     this.parties = generateParties(rng);
     this.horses = generateHorses(rng, media, this.parties, thisYear);
     this.parties.push(...directoryParties());
-    this.events = new EventBuilder(rng, media, this.horses, now).build(planEvents(rng, now));
+    const builder = new EventBuilder(rng, media, this.horses, now);
+    this.events = builder.build(planEvents(rng, now));
     const oddHorses = addOddities(this.horses, this.events, media, now);
     for (const h of [...this.horses, ...oddHorses]) this.horseById.set(h.id, h);
-    for (const e of this.events) this.eventById.set(e.id, e);
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
+    builder.groupMonth(new Rng(hashText('group month')));
+    for (const e of this.events) this.eventById.set(e.id, e);
     addAwkwardCases(this.events, this.academy);
+    addAcademyCases(this.academy, media);
   }
 
   get thisYear(): number {

@@ -86,35 +86,51 @@ export class EventBuilder {
   readonly events: ShowEvent[] = [];
 
   constructor(
-    private readonly rng: Rng,
+    private rng: Rng,
     private readonly media: MediaStore,
     private readonly horses: Horse[],
     private readonly now: number,
   ) {}
 
   build(plans: EventPlan[]): ShowEvent[] {
-    for (const plan of plans) {
-      const country = this.rng.pick(COUNTRIES);
-      const city = this.rng.pick(country.cities);
-      if (plan.children) {
-        const parent = this.event(plan, country, city, null);
-        for (let c = 0; c < plan.children; c++) {
-          const child = this.event(
-            { ...plan, startMs: plan.startMs + c * plan.days * DAY, children: 0 },
-            country,
-            city,
-            parent.id,
-          );
-          parent.childIds.push(child.id);
-        }
-        parent.endMs = Math.max(...parent.childIds.map((id) => this.byId(id).endMs));
-        parent.endedAt = wallTime(parent.endMs, parent.offsetMinutes);
-      } else {
-        this.event(plan, country, city, null);
-      }
-    }
+    for (const plan of plans) this.add(plan);
     this.markAwkward();
     return this.events;
+  }
+
+  /**
+   * Two group shows alone in their month, the second month after the last coming show. Drawn from a generator
+   * of their own after everything else, so that nothing else in the world changes with them.
+   */
+  groupMonth(rng: Rng): ShowEvent[] {
+    this.rng = rng;
+    const first = this.events.length;
+    const last = new Date(Math.max(...this.events.map((e) => e.startMs)));
+    const monthStart = Date.UTC(last.getUTCFullYear(), last.getUTCMonth() + 2, 3, 12);
+    this.add({ startMs: monthStart, days: 2, children: 2 });
+    this.add({ startMs: monthStart + 8 * DAY, days: 2, children: 3 });
+    return this.events.slice(first);
+  }
+
+  private add(plan: EventPlan): void {
+    const country = this.rng.pick(COUNTRIES);
+    const city = this.rng.pick(country.cities);
+    if (!plan.children) {
+      this.event(plan, country, city, null);
+      return;
+    }
+    const parent = this.event(plan, country, city, null);
+    for (let c = 0; c < plan.children; c++) {
+      const child = this.event(
+        { ...plan, startMs: plan.startMs + c * plan.days * DAY, children: 0 },
+        country,
+        city,
+        parent.id,
+      );
+      parent.childIds.push(child.id);
+    }
+    parent.endMs = Math.max(...parent.childIds.map((id) => this.byId(id).endMs));
+    parent.endedAt = wallTime(parent.endMs, parent.offsetMinutes);
   }
 
   /** The first coming shows carry the cases that lists must cope with. */
@@ -127,6 +143,7 @@ export class EventBuilder {
     // Ninety characters with the year.
     longName.name = `International Arabian Horse Breeders Championship, Gala Evening and Youth Handler Cup ${longName.startedAt.slice(0, 4)}`;
     arabicName.name = `بطولة الخيول العربية الدولية ${arabicName.startedAt.slice(0, 4)}`;
+    arabicName.city = 'الرياض';
     // The posters carry the names they show.
     for (const e of [longName, arabicName])
       e.image = this.media.picture(`/media/events/${e.id}/poster.svg`, 'poster', e.name);

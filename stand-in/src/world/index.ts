@@ -51,7 +51,9 @@ function sponsorCounts(value: unknown, held: Record<string, number> | undefined)
 
 /** Every "/media/..." address of an answer becomes an address of this stand-in. */
 function absolute(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
+  // Server HTML names its pictures and pages in quoted attributes.
+  if (typeof value === 'string')
+    return value.startsWith('/media/') ? origin + value : value.replaceAll('"/media/', `"${origin}/media/`);
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(v, origin)]));
@@ -231,6 +233,8 @@ export function createWorld(seed: number): World {
           if (params[key] !== undefined) s[key] = params[key] === null ? null : Math.max(0, Number(params[key]) || 0);
         }
         if (params['options'] !== undefined) s.options = params['options'] as Record<string, unknown> | null;
+        if (params['optionsPatch'] !== undefined)
+          s.optionsPatch = params['optionsPatch'] as Record<string, unknown> | null;
         if (params['sponsors'] !== undefined) s.sponsors = sponsorCounts(params['sponsors'], s.sponsors);
         return json({ startup: s });
       }

@@ -5,6 +5,11 @@ import type { WorldState } from './state';
 export function optionsDocument(w: WorldState): Record<string, unknown> {
   const shape = w.startup;
   if (shape.options !== undefined) return shape.options as Record<string, unknown>;
+  return mergeOptions(tunedOptions(w), shape.optionsPatch ?? {});
+}
+
+function tunedOptions(w: WorldState): Record<string, unknown> {
+  const shape = w.startup;
   return {
     durataToast: 4000,
     startupSplashEnabled: shape.splash,
@@ -15,6 +20,22 @@ export function optionsDocument(w: WorldState): Record<string, unknown> {
     homeSearchMaxResults: { academy: 2 },
     api: { liveEventAPICallDelay: 4000 },
   };
+}
+
+const isGroup = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A patch's groups merge into the document's groups, key by key; any other value replaces. */
+export function mergeOptions(
+  document: Record<string, unknown>,
+  patch: Record<string, unknown>,
+): Record<string, unknown> {
+  const merged = { ...document };
+  for (const [key, value] of Object.entries(patch)) {
+    const held = merged[key];
+    merged[key] = isGroup(held) && isGroup(value) ? mergeOptions(held, value) : value;
+  }
+  return merged;
 }
 
 /** Picture addresses a faulty server may send, none of which the app may show. */

@@ -18,6 +18,8 @@ export interface StartupShape {
   upcomingEvents: number | null;
   /** Replaces the options document when set; null sends `options: null`. */
   options?: Record<string, unknown> | null;
+  /** Merged into the options document sent (groups key by key); null or absent adds nothing. */
+  optionsPatch?: Record<string, unknown> | null;
   /** Logos per sponsor tier (by the answer's tier key); a tier not named keeps its own list. */
   sponsors?: Record<string, number>;
 }

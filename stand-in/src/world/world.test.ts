@@ -17,7 +17,7 @@ async function api(
   method: string,
   path: string,
   { token, body, base = '/api/v1/' }: { token?: string; body?: unknown; base?: string } = {},
-): Promise<{ status: number; body: Json }> {
+): Promise<{ status: number; body: Json; headers: Headers }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers['authorization'] = `Bearer ${token}`;
   const res = await fetch(`${standIn.url}${base}${path}`, {
@@ -25,7 +25,7 @@ async function api(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as Json };
+  return { status: res.status, body: (await res.json()) as Json, headers: res.headers };
 }
 
 async function control(action: string, params: Json = {}): Promise<Json> {
@@ -364,7 +364,7 @@ describe('session and writes', () => {
         headers: { authorization: `Bearer ${token}` },
         body: form,
       });
-      return { status: res.status, body: (await res.json()) as Json };
+      return { status: res.status, body: (await res.json()) as Json, headers: res.headers };
     };
     const rejected = entries.find((e) => e.status.name === 'Rejected')!;
     assert.equal(rejected.retry, true);
@@ -400,5 +400,76 @@ describe('the world itself', () => {
     assert.equal(message.event, 'live-data');
     assert.equal((message.data as Json)['id'], live.id);
     assert.deepEqual((await api('GET', `events/${live.id}/live`)).body['data'], message.data);
+  });
+});
+
+describe('the broadcast lists', () => {
+  test('the options patch merges into the options sent, group by group, and null takes it away', async () => {
+    await control('startup', { optionsPatch: { api: { broadcastsPerPage: 10 }, durataToast: 1000 } });
+    let options = (await api('GET', 'startup')).body['data'].options;
+    assert.deepEqual(options.api, { liveEventAPICallDelay: 4000, broadcastsPerPage: 10 });
+    assert.equal(options.durataToast, 1000);
+    assert.deepEqual(options.slidesPerView, { gold: 1 });
+    await control('startup', { optionsPatch: null });
+    options = (await api('GET', 'startup')).body['data'].options;
+    assert.deepEqual(options.api, { liveEventAPICallDelay: 4000 });
+  });
+
+  test('a fault with a query fails only the requests whose query holds it', async () => {
+    await control('fail', { path: 'events', query: 'past=true&page=2', status: 404, times: 1 });
+    assert.equal((await api('GET', 'events?past=true&page=1&per_page=10')).status, 200);
+    assert.equal((await api('GET', 'events?upcoming=true&page=2&per_page=10')).status, 200);
+    assert.equal((await api('GET', 'events?past=true&page=2&per_page=10')).status, 404);
+    assert.equal((await api('GET', 'events?past=true&page=2&per_page=10')).status, 200);
+  });
+
+  test('past shows come in pages of the asked size, newest first, each show once', async () => {
+    const first = (await api('GET', 'events?past=true&page=1&per_page=10')).body;
+    const last = first['meta'].last_page;
+    assert.ok(last >= 4);
+    const ids: number[] = [];
+    const starts: string[] = [];
+    for (let page = 1; page <= last; page++) {
+      const answer = (await api('GET', `events?past=true&page=${page}&per_page=10`)).body;
+      ids.push(...answer['data'].map((e: Json) => e.id));
+      starts.push(...answer['data'].map((e: Json) => e.started_at));
+    }
+    assert.equal(new Set(ids).size, ids.length);
+    assert.deepEqual(starts, [...starts].sort().reverse());
+  });
+
+  test('the coming shows hold a month of group shows only, a long name and an Arabic name and city', async () => {
+    const coming: Json[] = (await api('GET', 'events?upcoming=true&page=1&per_page=50')).body['data'];
+    const byMonth = new Map<string, Json[]>();
+    for (const e of coming)
+      byMonth.set(e.started_at.slice(0, 7), [...(byMonth.get(e.started_at.slice(0, 7)) ?? []), e]);
+    const groupsOnly = [...byMonth.values()].filter((shows) => shows.every((e) => e.children?.length));
+    assert.equal(groupsOnly.length, 1);
+    assert.equal(groupsOnly[0].length, 2);
+    assert.ok(coming.some((e) => e.name.length === 90));
+    const arabic = (text: string) => /^[\u0600-\u06ff\s\d]+$/.test(text);
+    assert.ok(coming.some((e) => arabic(e.name) && arabic(e.location.city)));
+    assert.ok(coming.some((e) => e.image_url === ''));
+  });
+});
+
+// Last: it rebuilds the world.
+describe('sign-in rate limit', () => {
+  test('five refused sign-ins of one e-mail give 429 with Retry-After; a success and reset-world clear the count', async () => {
+    const { email, password } = { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' };
+    const attempt = (pw: string, who = email) => api('POST', 'auth/login', { body: { email: who, password: pw } });
+    for (let i = 0; i < 4; i++) assert.equal((await attempt('wrong')).status, 401);
+    assert.equal((await attempt(password)).status, 200, 'four refusals still let the right password in');
+    for (let i = 0; i < 5; i++)
+      assert.equal((await attempt('wrong')).status, 401, `refusal ${i + 1} after the success`);
+    const limited = await attempt(password);
+    assert.equal(limited.status, 429);
+    const seconds = Number(limited.headers.get('retry-after'));
+    assert.ok(seconds > 590 && seconds <= 600, String(seconds));
+    assert.equal(limited.body['message'], `Too many login attempts. Please try again in ${seconds} seconds.`);
+    assert.equal((await attempt(password, email.toUpperCase())).status, 429, 'the count is per address, any case');
+    assert.equal((await attempt(SAMPLE_USERS.pro.password, SAMPLE_USERS.pro.email)).status, 200, 'others sign in');
+    await control('reset-world');
+    assert.equal((await attempt(password)).status, 200);
   });
 });

@@ -257,7 +257,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/login',
       { email: 'a@b.it', password: 'x' },
-      { forzaRefresh: true, ritornaSubitoSeErrori: [401] },
+      { forzaRefresh: true, ritornaSubitoSeErrori: [401, 403, 429] },
     ],
     [
       'horsesFavorite without argument',

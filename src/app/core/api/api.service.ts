@@ -316,9 +316,12 @@ export class ApiService {
     return this.postData('auth/signup', body);
   }
 
-  /** A refused sign-in is an answer for the screen, not an expired session to refresh. */
+  /**
+   * A refused sign-in (wrong password, unverified account, too many attempts) is an answer for the screen, not an
+   * expired session to refresh nor a failure for the pipeline to alert.
+   */
   login(body: LoginRequest): Observable<AuthToken> {
-    return this.postData('auth/login', body, { ritornaSubitoSeErrori: [401] });
+    return this.postData('auth/login', body, { ritornaSubitoSeErrori: [401, 403, 429] });
   }
 
   horsesFavorite(argomento: ArgomentiPagina = {}) {

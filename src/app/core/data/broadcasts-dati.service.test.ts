@@ -172,6 +172,25 @@ describe('BroadcastsDatiService', () => {
     log.mockRestore();
   });
 
+  it('a first page that fails for good ends its placeholders, counts as never loaded and tells the views', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { dati, chiamate } = await crea();
+    const modelli = [
+      dati.broadcasts_upcoming_dati_per_visualizzazione,
+      dati.broadcasts_live_dati_per_visualizzazione,
+      dati.broadcasts_past_dati_per_visualizzazione,
+    ];
+    const prima = dati.versione();
+    dati.chiamataStartupDatiBroadcastsUpcoming(true);
+    dati.chiamataStartupDatiBroadcastsLive(true);
+    dati.chiamataStartupDatiBroadcastsPast(true);
+    for (const chiamata of chiamate.broadcasts) chiamata.risposta.error(new Error('404'));
+    for (const modello of modelli) {
+      expect(modello).toMatchObject({ visualizzaSkeleton: false, bolChiamataStartupCompletata: false });
+    }
+    expect(dati.versione()).toBe(prima + 3);
+  });
+
   it.each([
     [{ paginationCorrente: 1, paginationMax: 3 }, true],
     [{ paginationCorrente: 3, paginationMax: 3 }, false],

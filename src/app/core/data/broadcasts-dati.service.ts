@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { isValid } from 'date-fns';
 import { ApiService } from '../api/api.service';
 import { DateService } from '../dates/date.service';
@@ -58,6 +58,13 @@ export class BroadcastsDatiService {
     eventi: [],
   };
 
+  /** Counts the changes of the lists, which are plain records changed in place: views read it to redraw. */
+  readonly versione = signal(0);
+
+  segnalaCambiamento(): void {
+    this.versione.update((v) => v + 1);
+  }
+
   chiamataStartupDatiBroadcastsUpcoming(background: boolean, forzaRefresh = false): void {
     this.chiediPrimaPagina(this.broadcasts_upcoming_dati_per_visualizzazione, background, forzaRefresh, () =>
       this.continuaCatena('broadcastsLive', () => this.chiamataStartupDatiBroadcastsLive(true)),
@@ -71,15 +78,19 @@ export class BroadcastsDatiService {
         live.bolChiamataStartupCompletata = true;
         live.visualizzaSkeleton = false;
         live.eventi = soloRecord(risposta?.data).map((evento) => this.manipolaEventiDaGrezziPerVisualizzazione(evento));
+        this.segnalaCambiamento();
         this.continuaCatena('broadcastsPast', () => this.chiamataStartupDatiBroadcastsPast(true));
       },
-      error: erroreHttp,
+      error: (errore: unknown) => this.primaPaginaFallita(errore, this.broadcasts_live_dati_per_visualizzazione),
     });
   }
 
   chiamataStartupDatiBroadcastsPast(background: boolean, forzaRefresh = false): void {
     const past = this.broadcasts_past_dati_per_visualizzazione;
-    this.chiediPrimaPagina(past, background, forzaRefresh, () => (past.visualizzaSkeleton = false));
+    this.chiediPrimaPagina(past, background, forzaRefresh, () => {
+      past.visualizzaSkeleton = false;
+      this.segnalaCambiamento();
+    });
   }
 
   caricaAltriDatiDaInfiniteScroll(evento: EventoScroll, modello: BroadcastListModel): void {
@@ -93,6 +104,7 @@ export class BroadcastsDatiService {
       error: (errore: unknown) => {
         erroreHttp(errore);
         evento.target.complete();
+        this.segnalaCambiamento();
       },
     });
   }
@@ -102,6 +114,7 @@ export class BroadcastsDatiService {
   ): void {
     modello.infiniteScrollActive =
       modello.paginationMax !== undefined && modello.paginationCorrente < modello.paginationMax;
+    this.segnalaCambiamento();
   }
 
   manipolaEventiDaGrezziPerVisualizzazione(evento: EventoGrezzo): DisplayEvent {
@@ -190,8 +203,18 @@ export class BroadcastsDatiService {
         this.aggiornaDatiBroadcasts(risposta);
         poi();
       },
-      error: erroreHttp,
+      error: (errore: unknown) => this.primaPaginaFallita(errore, modello),
     });
+  }
+
+  /**
+   * A first page that failed for good ends its placeholders: what was there stays, and as the list still counts
+   * as never loaded, the next entry or a pull to refresh asks again.
+   */
+  private primaPaginaFallita(errore: unknown, modello: BroadcastListModel | LiveEventsModel): void {
+    erroreHttp(errore);
+    modello.visualizzaSkeleton = false;
+    this.segnalaCambiamento();
   }
 
   /** The start-up chain goes on to the next list when its switch is on, after its delay. */

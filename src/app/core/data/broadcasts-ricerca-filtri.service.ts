@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import type { CountryFilterOption, EventListResponse } from '../records/event.records';
 import { BroadcastsDatiService } from './broadcasts-dati.service';
@@ -28,6 +28,9 @@ export class BroadcastsRicercaFiltriService {
     paginationCorrente: 0,
     paginationMax: 1,
   };
+
+  /** Counts the changes of the filters and of the filtered list, plain records changed in place: views redraw on it. */
+  readonly versione = signal(0);
 
   /** Counts the searches, so that a late answer of an earlier one is dropped. */
   private numeroRicerca = 0;
@@ -60,6 +63,11 @@ export class BroadcastsRicercaFiltriService {
 
   onCambiamentoStatoFiltriBroadcastsDaChips(): void {
     if (this.ciSonoFiltriAttivi()) this.eseguiNuovaRicercaDaFiltri();
+    this.segnalaCambiamento();
+  }
+
+  segnalaCambiamento(): void {
+    this.versione.update((v) => v + 1);
   }
 
   chiamaApiRicercaFiltri(pagina: number, evento?: EventoScroll): void {
@@ -67,6 +75,7 @@ export class BroadcastsRicercaFiltriService {
     const stato = this.ricercaPerFiltri;
     stato.visualizzaSkeleton = true;
     stato.ricercaInCorso = true;
+    this.segnalaCambiamento();
     const filtri = { ...this.filtri_broadcasts };
     this.api.broadcasts({ quando: 'ricercaFiltri', pagina, filtri, background: true }).subscribe({
       next: (risposta: Partial<EventListResponse> | null | undefined) => {
@@ -82,6 +91,7 @@ export class BroadcastsRicercaFiltriService {
         const eventi = dati.elaboraChildren(soloRecord(risposta?.data));
         stato.risultati.push(...eventi.map((trovato) => dati.manipolaEventiDaGrezziPerVisualizzazione(trovato)));
         stato.infiniteScrollActive = stato.paginationCorrente < stato.paginationMax;
+        this.segnalaCambiamento();
         setTimeout(() => evento?.target.complete(), PAUSA_FINE_SCROLL);
       },
       error: (errore: unknown) => {
@@ -91,6 +101,7 @@ export class BroadcastsRicercaFiltriService {
         // The search has ended: what is on screen stays, the placeholders go.
         stato.visualizzaSkeleton = false;
         stato.ricercaInCorso = false;
+        this.segnalaCambiamento();
       },
     });
   }

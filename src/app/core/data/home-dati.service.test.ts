@@ -91,7 +91,7 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     const { home, traduzioni } = await crea();
     home.aggiornaDatiStartup(startup());
     const upcoming = home.home_upcoming_events;
-    traduzioni.usaQuestaLingua('it');
+    await traduzioni.usaQuestaLingua('it');
     expect(home.home_upcoming_events[0].data).toBe('1 June 2026');
     home.aggiornaUpcomingEvents(startup().data.upcoming_events);
     expect(home.home_upcoming_events).not.toBe(upcoming);

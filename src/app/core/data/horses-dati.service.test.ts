@@ -156,7 +156,7 @@ describe('HorsesDatiService', () => {
     pagina({ ...paginaCavalli([]), data: [cavallo(1, { gender: 'Stallion', year: 2019 })] });
     const tenuto = horses.risultati_primaParte[0];
     expect(tenuto.secondaRiga).toBe('Stallion - 2019');
-    traduzioni.usaQuestaLingua('it');
+    await traduzioni.usaQuestaLingua('it');
     expect(horses.risultati_primaParte[0]).toBe(tenuto);
     expect(tenuto).toMatchObject({ secondaRiga: 'Stallone - 2019', gender: 'Stallone' });
     expect(horses.featuredHorses[0].secondaRiga).toBe('Fattrice - 2015');

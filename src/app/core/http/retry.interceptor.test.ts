@@ -130,6 +130,20 @@ describe('retryInterceptor', () => {
     expect(p.allerta).toHaveBeenCalledExactlyOnceWith(400, expect.any(String));
   });
 
+  it.each([401, 403, 429])('a sign-in refused with %i fails at once, without alert or repeat', (status) => {
+    const esito = osserva(p.api.login({ email: 'a@b.it', password: 'x' }));
+    fallisci(p.http.expectOne(`${BASE}/auth/login`), status);
+    vi.advanceTimersByTime(60_000);
+    expect((esito.errore as HttpErrorResponse).status).toBe(status);
+    expect(p.allerta).not.toHaveBeenCalled();
+  });
+
+  it('an unlisted 403 still alerts', () => {
+    osserva(p.api.postData('entries/submit', { a: 1 }, { ritornaSubitoSeErrori: [401] }));
+    fallisci(p.http.expectOne(`${BASE}/entries/submit`), 403);
+    expect(p.allerta).toHaveBeenCalledExactlyOnceWith(403, expect.any(String));
+  });
+
   it('the retry lines name the path and attempt but no query value of an auth path', () => {
     p.user.access_token = 'tok-SEGRETO';
     osserva(p.api.getData('auth/check?signature=FIRMA-SEGRETA&x=1'));

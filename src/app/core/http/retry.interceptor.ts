@@ -24,7 +24,8 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
         const fallisci = throwError(() => errore);
         // Tagged with the request, so that the caller can take the alert back once a repeat succeeds.
         const motivo = motivoErroreApi(req.context.get(CTX_PATH) ?? '');
-        if (status === 400 && isChiamataRitornaSubitoSeErrore(req, 400)) return fallisci;
+        // A status the caller listed is its own to tell: no alert, no repeat.
+        if (isChiamataRitornaSubitoSeErrore(req, status)) return fallisci;
         if (status === 404 || status === 403) {
           servizio.allertaErroreAPI(status, motivo);
           return fallisci;

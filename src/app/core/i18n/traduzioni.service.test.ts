@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Dizionario } from './dizionario';
+import { dizionarioAr } from './dizionario-ar';
 import { dizionarioIt } from './dizionario-it';
 import { preparaTraduzioni, salva, salvato } from './traduzioni.testing';
 import { TraduzioniService } from './traduzioni.service';
@@ -35,9 +36,32 @@ describe('TraduzioniService', () => {
       expect(servizio.setDirezione).toHaveBeenLastCalledWith('ltr');
       expect(salvato('lingua_scelta')).toBe('it');
       expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
-      for (const codice of ['ar', 'en', 'it'])
-        expect(salvato('traduzioni_' + codice)).toEqual(traduzioni.stringhe[codice]);
+      for (const codice of ['en', 'it']) expect(salvato('traduzioni_' + codice)).toEqual(traduzioni.stringhe[codice]);
       expect(localStorage.getItem('lingue_possibili')).toBeNull();
+    });
+
+    it('loads the dictionaries of English and of the language in use only; another loads once chosen', async () => {
+      const { traduzioni, servizio } = await avvia('en');
+      expect(Object.keys(traduzioni.stringhe)).toEqual(['en']);
+      expect(nomi(traduzioni)).toEqual(['Arabic', 'English', 'italiano']);
+      const scelta = traduzioni.usaQuestaLingua('it');
+      // Nothing switches before the texts are there: no frame shows the new language in English.
+      expect(traduzioni.codeLinguaCorrente).toBe('en');
+      await scelta;
+      expect(traduzioni.codeLinguaCorrente).toBe('it');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('Mostra tutti');
+      expect(servizio.emettiEvento).toHaveBeenLastCalledWith('linguaCambiata', 'it');
+      expect(Object.keys(traduzioni.stringhe).sort()).toEqual(['en', 'it']);
+    });
+
+    it('of two choices made while dictionaries load, the later one stays in use', async () => {
+      const { traduzioni } = await avvia('en');
+      const arabo = traduzioni.usaQuestaLingua('ar');
+      await traduzioni.usaQuestaLingua('en');
+      await arabo;
+      expect(traduzioni.codeLinguaCorrente).toBe('en');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+      expect(salvato('lingua_scelta')).toBe('en');
     });
 
     it.each([
@@ -49,7 +73,7 @@ describe('TraduzioniService', () => {
     });
 
     it('a later run keeps the stored choice over the device language, right to left for Arabic', async () => {
-      (await avvia('it')).traduzioni.usaQuestaLingua('ar');
+      await (await avvia('it')).traduzioni.usaQuestaLingua('ar');
       const { traduzioni, servizio } = await riavvia('it');
       expect(traduzioni.codeLinguaCorrente).toBe('ar');
       expect(servizio.setDirezione).toHaveBeenLastCalledWith('rtl');
@@ -108,7 +132,7 @@ describe('TraduzioniService', () => {
   it('putting Arabic in use turns the text right to left, empties the cache, tells the app and is remembered', async () => {
     const { traduzioni, servizio, cache } = await avvia('it');
     cache.clearCacheAll.mockClear();
-    traduzioni.usaQuestaLingua('ar');
+    await traduzioni.usaQuestaLingua('ar');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ar');
     expect(traduzioni.codeLinguaCorrente).toBe('ar');
     expect(servizio.setDirezione).toHaveBeenLastCalledWith('rtl');
@@ -187,9 +211,25 @@ describe('TraduzioniService', () => {
         (dizionarioIt['account'] as Dizionario)['faqs'],
       );
       expect(traduzioni.stringhe['en']['freeTexts']).toBeUndefined();
-      expect(Object.keys(traduzioni.stringhe).sort()).toEqual(['ar', 'en', 'it']);
+      expect(Object.keys(traduzioni.stringhe).sort()).toEqual(['en', 'it']);
       expect(localStorage.getItem('traduzioni_../../x')).toBeNull();
       expect(salvato('versione_traduzioni')).toBe(3);
+    });
+
+    it('server texts of a language not loaded wait, stored, and merge over its built-in texts once chosen', async () => {
+      salva('traduzioni_ar', { home: { 'Featured Horses': 'مميزة' }, freeTexts: { Grey: 'قديم' } });
+      const { traduzioni, risposteTraduzioni } = await avvia();
+      await traduzioni.gestisciLingueAPI({ translation_version: 1 });
+      risposteTraduzioni.next({ data: { ar: { home: { 'Show all': 'عرض الكل!' }, freeTexts: { Bay: 'كميت' } } } });
+      expect(Object.keys(traduzioni.stringhe)).toEqual(['en']);
+      expect(salvato('versione_traduzioni')).toBe(1);
+      await traduzioni.usaQuestaLingua('ar');
+      expect(traduzioni.traduciStringa('home.Show all')).toBe('عرض الكل!');
+      expect(traduzioni.traduciStringa('home.Featured Horses')).toBe('مميزة');
+      expect(traduzioni.traduciStringaFree('Bay')).toBe('كميت');
+      expect(traduzioni.traduciStringaFree('Grey')).toBe('Grey');
+      expect(traduzioni.stringhe['ar']['tabs']).toEqual(dizionarioAr['tabs']);
+      expect((await riavvia()).traduzioni.traduciStringa('home.Show all')).toBe('عرض الكل!');
     });
 
     it('a server dictionary cannot reach object prototypes', async () => {
@@ -283,6 +323,7 @@ describe('TraduzioniService', () => {
       const { traduzioni } = await avvia();
       const faqs = (codice: string) => (traduzioni.stringhe[codice]['account'] as Dizionario)['faqs'];
       expect(faqs('en')).toEqual([]);
+      await traduzioni.usaQuestaLingua('it');
       expect(faqs('it')).toHaveLength(5);
     });
   });

@@ -53,6 +53,12 @@ export class TraduzioniService {
   stringhe: Record<string, Dizionario> = { en: dizionarioEn };
   /** Settles once the start-up dictionaries are in place; server dictionaries merge only after it. */
   private pronte: Promise<void> = Promise.resolve();
+  /** Languages whose dictionaries are in place, and those on their way. */
+  private readonly lingueCaricate = new Set<string>();
+  private readonly lingueInCarica = new Map<string, Promise<void>>();
+  private linguaRichiesta = '';
+  /** Server texts of languages not loaded, merged over the built-in ones when such a language loads. */
+  private readonly rinviate = new Map<string, Dizionario>();
   /** The whitelist of keys for stored and server texts. */
   readonly schema: Readonly<Dizionario> = schemaTraduzioni;
   linguaDispositivo = '';
@@ -69,20 +75,29 @@ export class TraduzioniService {
     this.translate.setFallbackLang('en');
     this.inizializzaElencoLinguePossibiliDaStorage();
     this.ordinaElencoLinguePossibili();
-    this.pronte = this.caricaTraduzioniLinguePossibiliDaStorage().then(() =>
-      this.usaQuestaLingua(this.linguaIniziale()),
-    );
+    this.pronte = this.caricaTraduzioniLinguePossibiliDaStorage().then((iniziale) => this.usaQuestaLingua(iniziale));
     return this.pronte;
   }
 
-  usaQuestaLingua(codice: string): void {
-    this.translate.setFallbackLang('en');
-    this.translate.use(codice);
-    this.codeLinguaCorrente = codice;
-    this.storage.setItem(CHIAVE_LINGUA_SCELTA, codice);
-    this.servizio.setDirezione(codice === 'ar' ? 'rtl' : 'ltr');
-    this.cache.clearCacheAll();
-    this.servizio.emettiEvento(AppEventName.linguaCambiata, codice);
+  /** Settles once the language is in use; its dictionaries load first when it had none loaded yet. */
+  usaQuestaLingua(codice: string): Promise<void> {
+    this.linguaRichiesta = codice;
+    const applica = (): void => {
+      // A later choice made while this one's dictionaries loaded wins.
+      if (this.linguaRichiesta !== codice) return;
+      this.translate.setFallbackLang('en');
+      this.translate.use(codice);
+      this.codeLinguaCorrente = codice;
+      this.storage.setItem(CHIAVE_LINGUA_SCELTA, codice);
+      this.servizio.setDirezione(codice === 'ar' ? 'rtl' : 'ltr');
+      this.cache.clearCacheAll();
+      this.servizio.emettiEvento(AppEventName.linguaCambiata, codice);
+    };
+    if (this.lingueCaricate.has(codice)) {
+      applica();
+      return Promise.resolve();
+    }
+    return this.caricaLingua(codice).then(applica);
   }
 
   /** Languages and dictionaries of the first start-up answer of the run. */
@@ -119,24 +134,44 @@ export class TraduzioniService {
     this.linguePossibili.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  private async caricaTraduzioniLinguePossibiliDaStorage(): Promise<void> {
+  /**
+   * Keeps the languages that have a dictionary (a stored or a built-in one) and loads those of English and of
+   * the language to use only: the others load when chosen or when a server dictionary merges over them.
+   */
+  private async caricaTraduzioniLinguePossibiliDaStorage(): Promise<string> {
     const soloNativi = this.opzioniService.opzioni.soloDizionariNativi;
-    const dizionari = await Promise.all(
-      this.linguePossibili.map(async ({ code }): Promise<Dizionario | null> => {
-        if (soloNativi) console.log('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
-        // The built-in dictionary is the base that a stored one merges over, key by key.
-        const nativo = Object.hasOwn(DIZIONARI_NATIVI, code) ? await DIZIONARI_NATIVI[code]() : null;
-        if (nativo) this.stringhe[code] = nativo;
-        const salvato = soloNativi ? null : this.storage.getItem_Object<unknown>(PREFISSO_TRADUZIONI + code);
-        return isMappa(salvato) ? salvato : nativo;
-      }),
-    );
-    const lingue = this.linguePossibili;
-    this.linguePossibili = lingue.filter((_, i) => dizionari[i] !== null);
-    lingue.forEach(({ code }, i) => {
-      const dizionario = dizionari[i];
-      if (dizionario) this.aggiornaTraduzioniDaJson(code, dizionario);
+    this.linguePossibili = this.linguePossibili.filter(({ code }) => {
+      if (soloNativi) console.log('CARICAMENTO TRADUZIONI API DISABILITATO TRAMITE OPZIONI');
+      return Object.hasOwn(DIZIONARI_NATIVI, code) || this.dizionarioSalvato(code) !== null;
     });
+    // English first: it is the base of every language without a built-in dictionary.
+    await this.caricaLingua('en');
+    const iniziale = this.linguaIniziale();
+    await this.caricaLingua(iniziale);
+    return iniziale;
+  }
+
+  private caricaLingua(codice: string): Promise<void> {
+    let caricamento = this.lingueInCarica.get(codice);
+    if (!caricamento) {
+      caricamento = this.caricaDizionariLingua(codice).then(() => void this.lingueCaricate.add(codice));
+      this.lingueInCarica.set(codice, caricamento);
+    }
+    return caricamento;
+  }
+
+  // The built-in dictionary is the base that a stored one merges over, key by key.
+  private async caricaDizionariLingua(codice: string): Promise<void> {
+    const nativo = Object.hasOwn(DIZIONARI_NATIVI, codice) ? await DIZIONARI_NATIVI[codice]() : null;
+    if (nativo) this.stringhe[codice] = nativo;
+    const dizionario = this.rinviate.get(codice) ?? this.dizionarioSalvato(codice) ?? nativo;
+    if (dizionario) this.aggiornaTraduzioniDaJson(codice, dizionario);
+  }
+
+  private dizionarioSalvato(codice: string): Dizionario | null {
+    if (this.opzioniService.opzioni.soloDizionariNativi) return null;
+    const salvato = this.storage.getItem_Object<unknown>(PREFISSO_TRADUZIONI + codice);
+    return isMappa(salvato) ? salvato : null;
   }
 
   private linguaIniziale(): string {
@@ -170,18 +205,43 @@ export class TraduzioniService {
           this.servizio.rosso('Errore nel caricamento delle traduzioni');
           return;
         }
-        // Once a store fails (a full storage) the rest merge in memory only, and the version stays unsaved so
-        // that the next start fetches them again.
-        let salvate = true;
-        for (const [codice, dizionario] of Object.entries(dati)) {
-          if (isCodiceLingua(codice) && isMappa(dizionario)) {
-            salvate = this.aggiornaTraduzioniDaJson(codice, dizionario, salvate) && salvate;
-          }
-        }
-        if (salvate) this.storage.setItem(CHIAVE_VERSIONE, versione);
+        const ricevuti = Object.entries(dati).filter(
+          (voce): voce is [string, Dizionario] => isCodiceLingua(voce[0]) && isMappa(voce[1]),
+        );
+        // A language whose dictionaries are on their way merges once they are in place.
+        const inArrivo = ricevuti.filter(([c]) => this.lingueInCarica.has(c) && !this.lingueCaricate.has(c));
+        if (!inArrivo.length) this.unisciTraduzioniServer(ricevuti, versione);
+        else
+          void Promise.all(inArrivo.map(([codice]) => this.caricaLingua(codice))).then(() =>
+            this.unisciTraduzioniServer(ricevuti, versione),
+          );
       },
       error: () => this.servizio.rosso('Errore nel caricamento delle traduzioni'),
     });
+  }
+
+  private unisciTraduzioniServer(ricevuti: [string, Dizionario][], versione: number): void {
+    // Once a store fails (a full storage) the rest merge in memory only, and the version stays unsaved so that
+    // the next start fetches them again.
+    let salvate = true;
+    for (const [codice, dizionario] of ricevuti) {
+      const scritto: boolean = this.lingueInCarica.has(codice)
+        ? this.aggiornaTraduzioniDaJson(codice, dizionario, salvate)
+        : this.rinviaTraduzioni(codice, dizionario, salvate);
+      salvate = scritto && salvate;
+    }
+    if (salvate) this.storage.setItem(CHIAVE_VERSIONE, versione);
+  }
+
+  /**
+   * A language not loaded: its server texts merge over its stored ones only, and over the built-in ones once it
+   * is chosen, so its built-in dictionary is not fetched for a language nobody uses. True when stored.
+   */
+  private rinviaTraduzioni(codice: string, json: Dizionario, salva: boolean): boolean {
+    const precedente = this.rinviate.get(codice) ?? this.dizionarioSalvato(codice) ?? {};
+    const unito = this.unisciSopra(precedente, json);
+    this.rinviate.set(codice, unito);
+    return salva && this.storage.setItem(PREFISSO_TRADUZIONI + codice, unito);
   }
 
   /** True when the merged dictionary was stored; it is in use either way. */
@@ -193,9 +253,11 @@ export class TraduzioniService {
   }
 
   private componiStringheTraduzioni(codice: string, json: Dizionario): Dizionario {
-    const base = this.servizio.copia(
-      Object.hasOwn(this.stringhe, codice) ? this.stringhe[codice] : this.stringhe['en'],
-    );
+    return this.unisciSopra(Object.hasOwn(this.stringhe, codice) ? this.stringhe[codice] : this.stringhe['en'], json);
+  }
+
+  private unisciSopra(dizionario: Dizionario, json: Dizionario): Dizionario {
+    const base = this.servizio.copia(dizionario);
     this.aggiornaOggetto(base, json, this.schema);
     // Server texts are free: the group comes as it stands, or not at all.
     if (Object.hasOwn(json, 'freeTexts')) base['freeTexts'] = this.servizio.copia(json['freeTexts']);

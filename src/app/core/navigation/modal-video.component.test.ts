@@ -64,6 +64,14 @@ describe('video modal', () => {
       expect(dismiss).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['https://www.youtube.com/watch?v=Abc123', 'https://www.youtube.com/embed/Abc123'],
+      ['https://youtu.be/Abc123', 'https://www.youtube.com/embed/Abc123'],
+      ['http://www.youtube.com/watch?v=Abc123', 'https://www.youtube.com/embed/Abc123'],
+    ])('frames %s of the video host at its player page', (video, frame) => {
+      expect((crea(video).nativeElement.querySelector('iframe') as HTMLIFrameElement).src).toBe(frame);
+    });
+
     it.each(['http://video.example/1', 'javascript:alert(1)', ''])('shows no player for %j', (video) => {
       expect(crea(video).nativeElement.querySelector('iframe')).toBeNull();
     });

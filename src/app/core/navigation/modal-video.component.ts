@@ -14,9 +14,10 @@ import { filter } from 'rxjs';
 import { AppEventName } from '../events/app-event';
 import { ServizioService } from '../servizio/servizio.service';
 import { indirizzoHttps } from '../servizio/utilita';
+import { indirizzoEmbed } from './indirizzo-embed';
 import { PuntoTocco, chiudeConSwipe } from './swipe-chiusura';
 
-/** Plays one video in a 16:9 frame; closes on its cross or on a quick swipe down. */
+/** Plays one video in a 16:9 frame (the video host's player page); closes on its cross or on a quick swipe down. */
 @Component({
   selector: 'app-modal-video',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
@@ -102,7 +103,8 @@ export class ModalVideoComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.videoUrl = indirizzoHttps(this.video) ? this.servizio.sanitizzaUrl(this.video) : null;
+    const indirizzo = indirizzoEmbed(this.video);
+    this.videoUrl = indirizzoHttps(indirizzo) ? this.servizio.sanitizzaUrl(indirizzo) : null;
   }
 
   chiudi(): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DeviceService } from './device.service';
 import { HapticsService } from './haptics.service';
 import { ScreenOrientationService } from './screen-orientation.service';
 import { StatusBarService } from './status-bar.service';
@@ -14,5 +15,19 @@ describe('device wrappers in a browser', () => {
     await expect(TestBed.inject(HapticsService).impattoLeggero()).resolves.toBeUndefined();
     expect(errori).not.toHaveBeenCalled();
     errori.mockRestore();
+  });
+});
+
+describe('DeviceService in a browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['en-US', 'en'],
+    ['AR', 'ar'],
+    ['it', 'it'],
+    ['', null],
+  ])('reads the language "%s" from the browser as %j', async (lingua, atteso) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(lingua);
+    expect(await TestBed.inject(DeviceService).linguaDispositivo()).toBe(atteso);
   });
 });

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
+import { corpoErrore, messaggioDi } from '../api/corpo-errore';
 import { BroadcastsDatiService } from '../data/broadcasts-dati.service';
 import { AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
@@ -184,7 +185,7 @@ export class NavigazioneServizio {
     this.api.verifyEmail({ user_id: userId, expires, hash, signature, background: false }).subscribe({
       next: (risposta) => this.completataVerificaUtente(messaggioDi(risposta)),
       error: (errore: unknown) => {
-        const messaggio = messaggioDi(errore instanceof HttpErrorResponse ? errore.error : null);
+        const messaggio = messaggioDi(corpoErrore(errore));
         if (messaggio === GIA_ATTIVATO) this.completataVerificaUtente(messaggio);
         else if (messaggio) this.allerta(this.traduzioni.traduciStringaFree(messaggio));
         // Without a server text (the phone was offline) the standard API alert says what happened.
@@ -252,9 +253,4 @@ export class NavigazioneServizio {
 /** The motive of the API error alerts that a failing request raises (the request's path). */
 export function motivoErroreApi(percorso: string): string {
   return 'api:' + percorso;
-}
-
-function messaggioDi(corpo: unknown): string {
-  const messaggio = typeof corpo === 'object' && corpo !== null ? (corpo as { message?: unknown }).message : null;
-  return typeof messaggio === 'string' ? messaggio : '';
 }

@@ -260,7 +260,7 @@ export class ServizioService {
 
   // Reached lazily: the translations service needs this one back.
   languageChange(lingua: string): void {
-    this.injector.get(TraduzioniService).usaQuestaLingua(lingua);
+    void this.injector.get(TraduzioniService).usaQuestaLingua(lingua);
   }
 
   /** Opens an address outside the app; schemes that could run code or reach local files never leave. */

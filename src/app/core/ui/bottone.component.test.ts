@@ -83,7 +83,7 @@ describe('BottoneComponent', () => {
       ospite.testo.set('Results');
       await aggiorna();
       expect(etichetta()).toBe('Results');
-      traduzioni.usaQuestaLingua('it');
+      await traduzioni.usaQuestaLingua('it');
       await aggiorna();
       expect(etichetta()).toBe('Risultati');
       ospite.testoTraducibile.set('bottoni.Confirm');
@@ -100,7 +100,7 @@ describe('BottoneComponent', () => {
       ospite.testo.set('Stallion');
       await aggiorna();
       expect(etichetta()).toBe('Mare');
-      traduzioni.usaQuestaLingua('it');
+      await traduzioni.usaQuestaLingua('it');
       await aggiorna();
       expect(etichetta()).toBe(traduzioni.traduciStringaFree('Stallion'));
     });

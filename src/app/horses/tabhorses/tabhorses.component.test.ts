@@ -203,7 +203,7 @@ describe('TabhorsesComponent', () => {
     const vista = t.disegna();
     expect(!!vista.querySelector('.favoriti')).toBe(mostrato);
     if (mostrato) {
-      expect(t.testi('.favoriti h2, .favoriti .mostra_tutti')).toEqual(['Favorite Horses', 'Show all']);
+      expect(t.testi('.favoriti h2')).toEqual(['Favorite Horses']);
       expect(vista.querySelectorAll('.favoriti app-card-cavallo').length).toBe(2);
     }
   });

@@ -28,7 +28,6 @@ import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';
 import { AppEventName } from '../../core/events/app-event';
 import { FlussoUtente } from '../../core/events/flusso-utente';
-import { LinkService } from '../../core/navigation/link.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BannerEnthusiastComponent } from '../../shared/banners/banner-enthusiast.component';
@@ -82,7 +81,6 @@ export class TabhorsesComponent {
   readonly servizio = inject(ServizioService);
   readonly horsesDati = inject(HorsesDatiService);
   readonly sponsorsDati = inject(SponsorsDatiService);
-  readonly link = inject(LinkService);
   readonly ricerca = inject(WrapperRicercaFiltriService).getInstance(HorseFilterCaller.Horses);
   private readonly user = inject(UserService);
 
@@ -136,10 +134,6 @@ export class TabhorsesComponent {
 
   clickCavallo(cavallo: SimplifiedHorse): void {
     this.servizio.apriCavallo(cavallo.id, cavallo.primaRiga);
-  }
-
-  apriTuttiFavoriti(): void {
-    this.servizio.navigate(this.link.favoritehorses);
   }
 
   pagineSuccessive(evento: Event): void {

@@ -104,7 +104,7 @@ describe('CardEventoComponent', () => {
     const { el, traduzioni, fixture } = await crea((o) => o.completa.set(completa));
     const data = () => el.querySelector('.data')?.textContent?.replace(/\s+/g, ' ').trim();
     expect(data()).toBe(inglese);
-    traduzioni.usaQuestaLingua('it');
+    await traduzioni.usaQuestaLingua('it');
     await fixture.whenStable();
     expect(data()).toBe(italiano);
   });

@@ -48,7 +48,7 @@ describe('CardLezioneComponent', () => {
     expect(descrizione.innerHTML).not.toContain('onerror');
   });
 
-  it('stores the lesson before it tells the page, and hands the full address to the video modal', async () => {
+  it('stores the lesson before it tells the page, and hands the player address of its video id to the video modal', async () => {
     const { schede, servizio, dati } = await crea();
     const ordine: string[] = [];
     const segna = dati.setLezioneVista.bind(dati);
@@ -64,7 +64,7 @@ describe('CardLezioneComponent', () => {
     expect(ordine).toEqual(['setLezioneVista', 'apriModalVideo', 'aggiornaLezioniViste']);
     expect(servizio.emettiEvento).toHaveBeenCalledWith(
       AppEventName.apriModalVideo,
-      'https://www.youtube.com/watch?v=L11',
+      'https://www.youtube.com/embed/L11',
     );
   });
 
@@ -87,7 +87,7 @@ describe('CardLezioneComponent', () => {
       AppEventName.apriModalVideo,
       AppEventName.aggiornaLezioniViste,
     ]);
-    expect(pubblicatiDa()[1].value).toBe('https://www.youtube.com/watch?v=L11');
+    expect(pubblicatiDa()[1].value).toBe('https://www.youtube.com/embed/L11');
     expect(JSON.parse(localStorage.getItem('lezioniViste') ?? '')).toEqual({ '7': [11] });
   });
 

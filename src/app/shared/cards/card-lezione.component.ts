@@ -8,7 +8,7 @@ import { AppEventName } from '../../core/events/app-event';
 import { MasterclassDetail, MasterclassLesson } from '../../core/records/academy.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { BadgePlayComponent } from './badge-play.component';
-import { idVideoDaUrl } from './id-video';
+import { idVideoDaUrl, indirizzoEmbedLezione } from './id-video';
 
 /**
  * One lesson of a masterclass. A tap, or the cover's play button pointing at this lesson, marks it watched and
@@ -30,12 +30,14 @@ export class CardLezioneComponent implements OnInit {
   readonly lezione = input.required<MasterclassLesson>();
   readonly masterclass = input.required<MasterclassDetail>();
 
-  private idVideo?: string;
+  /** Where the lesson plays: the player page of its video id, none when the address yields no id. */
+  private indirizzoVideo?: string;
 
   ngOnInit(): void {
     const url = this.lezione().video_url;
-    this.idVideo = idVideoDaUrl(url);
-    if (!this.idVideo) this.servizio.rosso('errore nel recupero del codice video da url:', url);
+    const idVideo = idVideoDaUrl(url);
+    this.indirizzoVideo = idVideo ? indirizzoEmbedLezione(url, idVideo) : undefined;
+    if (!this.indirizzoVideo) this.servizio.rosso('errore nel recupero del codice video da url:', url);
     this.servizio.events$
       .pipe(
         filter((evento) => evento.eventName === AppEventName.clickPlayCopertina && evento.value === this.lezione().id),
@@ -55,12 +57,12 @@ export class CardLezioneComponent implements OnInit {
 
   // The record is written before the page is told, because the page reads it to move its cover on.
   private avvia(): void {
-    if (!this.idVideo) {
+    if (!this.indirizzoVideo) {
       this.servizio.allerta('Requested video not found', 'Error');
       return;
     }
     this.masterclassDatiService.setLezioneVista(this.masterclass(), this.lezione().id);
-    this.servizio.emettiEvento(AppEventName.apriModalVideo, this.lezione().video_url);
+    this.servizio.emettiEvento(AppEventName.apriModalVideo, this.indirizzoVideo);
     this.servizio.emettiEvento(AppEventName.aggiornaLezioniViste, null);
   }
 }

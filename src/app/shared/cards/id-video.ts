@@ -1,3 +1,5 @@
+import { leggiIndirizzo } from '../../core/navigation/indirizzo-embed';
+
 // Lets addresses without a scheme or host ("www.…/watch?v=…") parse like full ones.
 const BASE = 'http://localhost/';
 
@@ -11,4 +13,10 @@ export function idVideoDaUrl(url: string | null | undefined): string | undefined
   }
   const id = indirizzo.searchParams.get('v') || /\/embed\/([^/?#]+)/.exec(indirizzo.pathname)?.[1];
   return id || undefined;
+}
+
+/** The player address of a lesson: the same video host, "/embed/" and the id. */
+export function indirizzoEmbedLezione(url: string, idVideo: string): string | undefined {
+  const indirizzo = leggiIndirizzo(url);
+  return indirizzo ? `${indirizzo.protocol}//${indirizzo.host}/embed/${encodeURIComponent(idVideo)}` : undefined;
 }

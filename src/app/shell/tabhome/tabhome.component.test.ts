@@ -128,6 +128,16 @@ describe('TabhomeComponent', () => {
     expect(nuove[2]).toBe(prima[1]);
   });
 
+  it('"Show all" first forces the coming shows on the broadcasts tab, then opens it', () => {
+    const { servizio, homeDati, disegna } = crea();
+    homeDati.home_upcoming_events = [slide(1)];
+    const passi: string[] = [];
+    servizio.events$.subscribe(({ eventName, value }) => passi.push(`${eventName} ${String(value)}`));
+    vi.spyOn(servizio, 'apriBroadCastsHome').mockImplementation(() => passi.push('apriBroadCastsHome'));
+    (disegna().querySelector('.mostra-tutti') as HTMLElement).click();
+    expect(passi).toEqual([`${AppEventName.forzaCambioSegmentBroadcasts} upcoming`, 'apriBroadCastsHome']);
+  });
+
   it.each([
     [FlussoUtente.ospite, 'app-banner-enthusiast'],
     [FlussoUtente.appassionato, 'app-banner-horse-owner'],

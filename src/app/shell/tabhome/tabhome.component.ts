@@ -23,6 +23,8 @@ import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.
 import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 
+const PERCORSO_ACADEMY = '/tabs/tabacademy';
+
 /** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
 @Component({
   selector: 'app-tabhome',
@@ -73,8 +75,18 @@ export class TabhomeComponent {
     return this.userService.checkEventIsFavorite(id);
   }
 
+  apriAcademy(): void {
+    this.servizio.navigate(PERCORSO_ACADEMY);
+  }
+
   apriEvento(evento: HomeEventItem): void {
     this.servizio.apriEvento(evento.id, evento.titolo);
+  }
+
+  /** A broadcasts tab already open switches to its coming shows; a new one starts there anyway. */
+  mostraTuttiBroadcasts(): void {
+    this.servizio.emettiEvento(AppEventName.forzaCambioSegmentBroadcasts, 'upcoming');
+    this.servizio.apriBroadCastsHome();
   }
 
   /** The heart sits on the slide: its tap must not open the event too. */

@@ -1,12 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { BannerStartupService } from '../../core/app-root/banner-startup/banner-startup.service';
 import { AppEventName } from '../../core/events/app-event';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { HapticsService } from '../../core/platform/haptics.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
+import { LoginPage } from '../sign-in/login.page';
 import { TabsPage } from './tabs.page';
 import { vociTabServite } from './voci-tab';
 
@@ -111,16 +113,77 @@ describe('TabsPage', () => {
     expect(url).toBe('https://video.example/b');
   });
 
-  it('sign-in, upgrade and reset requests change nothing until their pages exist', async () => {
-    const { servizio } = await crea();
-    const router = TestBed.inject(Router);
-    servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
-    servizio.emettiEvento(AppEventName.apriModalUpgrade, { mostraPrimaWelcomeMessage: true });
-    servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
-    await Promise.resolve();
-    expect(servizio.bolModalSignupLoginAperta).toBe(false);
-    expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
-    expect(router.url).toBe('/tabs/tabhome');
+  describe('sign-in sheet', () => {
+    /** Resolves the opening of the sheet when the test says; the flag goes up and down as the real one does. */
+    function apertura(servizio: ServizioService) {
+      const chiusure: (() => void)[] = [];
+      const apri = vi.spyOn(servizio, 'apriModalSignupLogin').mockImplementation(
+        () =>
+          new Promise<void>((risolvi) =>
+            chiusure.push(() => {
+              servizio.bolModalSignupLoginAperta = false;
+              risolvi();
+            }),
+          ),
+      );
+      return { apri, chiudi: () => chiusure.shift()?.() };
+    }
+    const pagina = async (apri: ReturnType<typeof apertura>['apri'], n = 1) => {
+      await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(n));
+      const [elemento, root] = apri.mock.calls[n - 1];
+      return { tag: (elemento as HTMLElement).tagName, login: root === LoginPage };
+    };
+
+    it('"LoginPage" opens the sheet over the tab outlet with the login page; other values and the upgrade do nothing', async () => {
+      const { servizio } = await crea();
+      const { apri } = apertura(servizio);
+      servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'SignUpPage');
+      servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'Other');
+      servizio.emettiEvento(AppEventName.apriModalUpgrade, { mostraPrimaWelcomeMessage: true });
+      servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
+      expect(await pagina(apri)).toEqual({ tag: 'ION-ROUTER-OUTLET', login: true });
+      expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
+    });
+
+    it('a reset link opens the sheet on the new-password form; one that arrives while it opens opens no second', async () => {
+      const { servizio } = await crea();
+      const { apri, chiudi } = apertura(servizio);
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(true);
+      expect(servizio.bolModalSignupLoginAperta).toBe(true);
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      expect((await pagina(apri)).login).toBe(true);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(apri).toHaveBeenCalledOnce();
+      chiudi();
+      await vi.waitFor(() => expect(servizio.bolModalSignupLoginAperta).toBe(false));
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      await pagina(apri, 2);
+    });
+
+    it('a reset link over the start-up banners closes them before the sheet opens', async () => {
+      const { servizio } = await crea();
+      const banner = TestBed.inject(BannerStartupService);
+      const ordine: string[] = [];
+      banner.modalAperta = true;
+      vi.spyOn(banner, 'chiudiModal').mockImplementation(async () => void ordine.push('banner chiuso'));
+      const { apri } = apertura(servizio);
+      apri.mockImplementation(async () => void ordine.push('sheet'));
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      await vi.waitFor(() => expect(ordine).toEqual(['banner chiuso', 'sheet']));
+    });
+
+    it('a sheet that cannot open leaves the flag down, so the next link tries again', async () => {
+      const { servizio } = await crea();
+      const rosso = vi.spyOn(servizio, 'rosso');
+      const apri = vi.spyOn(servizio, 'apriModalSignupLogin').mockRejectedValueOnce(new Error('no modal'));
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      await vi.waitFor(() => expect(rosso).toHaveBeenCalled());
+      expect(servizio.bolModalSignupLoginAperta).toBe(false);
+      apri.mockResolvedValueOnce(undefined);
+      servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
+      await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
+    });
   });
 });
 

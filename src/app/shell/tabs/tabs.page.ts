@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { BannerStartupService } from '../../core/app-root/banner-startup/banner-startup.service';
 import { AppEvent, AppEventName } from '../../core/events/app-event';
 import { LinkService } from '../../core/navigation/link.service';
 import { OpzioniService } from '../../core/options/opzioni.service';
@@ -15,6 +16,9 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { vociTab, vociTabServite } from './voci-tab';
 
 const RITARDO_AUTO_CREATE_VS = 400;
+
+/** The sign-in pages come with the first opening of the sheet, not with the first screen. */
+const paginaLogin = (): Promise<Type<unknown>> => import('../sign-in/login.page').then((m) => m.LoginPage);
 
 /**
  * The frame of the app: the tab bar with one stack per tab, and the hub that opens the modals asked for on
@@ -31,6 +35,7 @@ export class TabsPage {
   private readonly servizio = inject(ServizioService);
   private readonly sviluppo = inject(OpzioniService).sviluppo;
   private readonly link = inject(LinkService);
+  private readonly bannerStartup = inject(BannerStartupService);
   private readonly ionTabs = viewChild.required(IonTabs);
 
   readonly visualizzaTabs = signal(true);
@@ -62,6 +67,12 @@ export class TabsPage {
   private async gestisciEvento({ eventName, value }: AppEvent): Promise<void> {
     try {
       switch (eventName) {
+        case AppEventName.apriModalSignupLoginInRoot:
+          if (value === 'LoginPage') await this.apriModalSignIn(paginaLogin);
+          break;
+        case AppEventName.apriModalResetPassword:
+          await this.apriModalResetPassword();
+          break;
         case AppEventName.apriModalVideo:
           await this.servizio.apriModalVideo(this.elementoOutlet(), String(value));
           break;
@@ -71,6 +82,30 @@ export class TabsPage {
       }
     } catch (errore) {
       this.servizio.rosso(`Finestra non aperta (${eventName}):`, errore);
+    }
+  }
+
+  /** An open sign-in stack answers the link itself: its login page turns to the new-password form. */
+  private async apriModalResetPassword(): Promise<void> {
+    this.servizio.immissioneNuovaPassword_proceduraInCorso = true;
+    if (this.servizio.bolModalSignupLoginAperta) return;
+    await this.apriModalSignIn(async () => {
+      if (this.bannerStartup.modalAperta) await this.bannerStartup.chiudiModal();
+      return paginaLogin();
+    });
+  }
+
+  /**
+   * The sheet counts as open from the first step, so a reset link that arrives while the banners close or the
+   * page loads or animates in opens no second one.
+   */
+  private async apriModalSignIn(pagina: () => Promise<Type<unknown>>): Promise<void> {
+    this.servizio.bolModalSignupLoginAperta = true;
+    try {
+      await this.servizio.apriModalSignupLogin(this.elementoOutlet(), await pagina());
+    } catch (errore) {
+      this.servizio.bolModalSignupLoginAperta = false;
+      throw errore;
     }
   }
 

@@ -30,7 +30,21 @@ export const TabsPageModule: Routes = [
           },
         ],
       },
+      {
+        path: 'tabbroadcasts',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../broadcasts/tabbroadcasts/tabbroadcasts.routes').then((m) => m.TabbroadcastsModule),
+          },
+        ],
+      },
       { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
+      {
+        path: 'tabacademy',
+        loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
+      },
     ],
   },
   { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },

@@ -1,0 +1,34 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * The body of a failed request: the server's {message, errors} when it sent one. A request that got no answer
+ * (status 0) carries the browser's own error there, which is no text of the server's.
+ */
+export function corpoErrore(errore: unknown): unknown {
+  return errore instanceof HttpErrorResponse && errore.status !== 0 ? errore.error : null;
+}
+
+/** The `message` of an answer body when it is a text; otherwise the empty text. */
+export function messaggioDi(corpo: unknown): string {
+  const messaggio = campo(corpo, 'message');
+  return typeof messaggio === 'string' ? messaggio : '';
+}
+
+/**
+ * Every text of a validation answer, field by field in the server's order, entries that are not texts left out;
+ * without a map of `errors`, the answer's `message` when it has one.
+ */
+export function testiErrori(corpo: unknown): string[] {
+  const errori = campo(corpo, 'errors');
+  if (typeof errori !== 'object' || errori === null || Array.isArray(errori)) {
+    const messaggio = messaggioDi(corpo);
+    return messaggio ? [messaggio] : [];
+  }
+  return Object.values(errori).flatMap((elenco: unknown) =>
+    Array.isArray(elenco) ? elenco.filter((testo): testo is string => typeof testo === 'string') : [],
+  );
+}
+
+function campo(corpo: unknown, nome: string): unknown {
+  return typeof corpo === 'object' && corpo !== null ? (corpo as Record<string, unknown>)[nome] : undefined;
+}

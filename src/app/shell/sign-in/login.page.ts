@@ -1,0 +1,209 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as definisciIonInput } from '@ionic/core/components/ion-input.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, closeOutline } from 'ionicons/icons';
+import { AlertService } from '../../core/alerts/alert.service';
+import { ApiService } from '../../core/api/api.service';
+import { corpoErrore, messaggioDi, testiErrori } from '../../core/api/corpo-errore';
+import { AppEventName } from '../../core/events/app-event';
+import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import { OpzioniService } from '../../core/options/opzioni.service';
+import { ServizioService } from '../../core/servizio/servizio.service';
+import { UserService } from '../../core/session/user.service';
+import { BottoneComponent } from '../../core/ui/bottone.component';
+import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
+import { SpuntaOkComponent } from './spunta-ok.component';
+
+// Well-formed enough to send: a name, "@", a domain with a dot; the server has the last word.
+const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const RITARDO_CHIUSURA_MS = 2000;
+const RITARDO_ANNULLA_RESET_MS = 500;
+const RITARDO_AUTO_LOGIN_MS = 10;
+const TAG_PAGINA = 'app-login-screen';
+
+/**
+ * Sign-in with e-mail and password inside the sign-in sheet's own stack, and the new-password form of a reset
+ * link. No field value of either form is ever logged.
+ */
+@Component({
+  selector: TAG_PAGINA,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInputPasswordToggle,
+    TranslatePipe,
+    BottoneComponent,
+    SpuntaOkComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The bare input element: Angular's form bindings would pull the forms package into the first screen's bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class LoginPage {
+  readonly servizio = inject(ServizioService);
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly alert = inject(AlertService);
+  private readonly traduzioni = inject(TraduzioniService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly sviluppo = inject(OpzioniService).sviluppo;
+  private readonly inputPassword = viewChild<ElementRef<HTMLIonInputElement>>('inputPassword');
+
+  readonly email = signal(this.sviluppo.autoLoginCredenziali.email);
+  readonly password = signal(this.sviluppo.autoLoginCredenziali.password);
+  readonly errori = signal<string[]>([]);
+  readonly loginConfermato = signal(false);
+  readonly canGoBack = signal(false);
+
+  readonly isValid = computed(() => FORMA_EMAIL.test(this.email()) && this.password() !== '');
+  readonly bottoneDisabilitato = computed(() => !this.isValid());
+
+  /** The sheet that holds this page, once it has begun to close. */
+  private modalChiusa = false;
+  private modal?: HTMLIonModalElement;
+
+  constructor() {
+    definisciIonInput();
+    addIcons({ 'arrow-back-outline': arrowBackOutline, 'close-outline': closeOutline });
+    // A reset link may arrive while this page is on screen: the hub has set the flag, the view follows.
+    ridisegnaSuEventi([AppEventName.apriModalResetPassword]);
+    if (this.sviluppo.autoLogin) setTimeout(() => this.clickLogin(), RITARDO_AUTO_LOGIN_MS);
+  }
+
+  ionViewWillEnter(): void {
+    this.seguiModal();
+    void this.setCanGoBack();
+  }
+
+  async setCanGoBack(): Promise<void> {
+    const precedente = await this.nav()?.getPrevious();
+    const tag = precedente?.element?.tagName.toLowerCase() ?? '';
+    this.canGoBack.set(!!precedente && !tag.startsWith(TAG_PAGINA));
+  }
+
+  indietro(): void {
+    void this.nav()?.pop();
+  }
+
+  handleEnterOnEmail(evento: Event): void {
+    // Enter would otherwise submit the half-filled form.
+    evento.preventDefault();
+    void this.inputPassword()?.nativeElement.setFocus();
+  }
+
+  /** The typed text of an input event. */
+  valore(evento: Event): string {
+    return String((evento.target as HTMLIonInputElement | null)?.value ?? '');
+  }
+
+  clickLogin(): void {
+    if (!this.isValid()) return;
+    this.api.login({ email: this.email(), password: this.password() }).subscribe({
+      next: async (risposta) => {
+        if (await this.user.elaboraRispostaLogin(risposta)) {
+          this.confermaLoginOk();
+          return;
+        }
+        // No session came of it: nothing of it may stay behind the guest's screen.
+        await this.user.logout();
+        this.servizio.allerta(this.traduzioni.traduciStringa('alerts.The login procedure did not complete'));
+      },
+      error: (errore: unknown) =>
+        this.servizio.allerta(this.traduzioni.traduciStringaFree(messaggioDi(corpoErrore(errore)) || 'Unknown error')),
+    });
+  }
+
+  confermaLoginOk(): void {
+    this.loginConfermato.set(true);
+    setTimeout(() => this.dismissModal(), RITARDO_CHIUSURA_MS);
+  }
+
+  /** Closes only the sheet that holds this page, and only while it is on screen: never one opened later. */
+  dismissModal(): void {
+    this.seguiModal();
+    if (!this.modal || this.modalChiusa) return;
+    void this.modal.dismiss();
+    setTimeout(() => this.servizio.annullaProcessoImmissioneNuovaPassword(), RITARDO_ANNULLA_RESET_MS);
+  }
+
+  ciSonoErroriNuovaPassword(): boolean {
+    const { immissioneNuovaPassword_new_password: nuova, immissioneNuovaPassword_confirm_password: conferma } =
+      this.servizio;
+    return !(nuova !== '' && conferma !== '' && nuova === conferma);
+  }
+
+  bottoneNuovaPasswordDisabilitato(): boolean {
+    return this.ciSonoErroriNuovaPassword();
+  }
+
+  impostaNuovaPassword(campo: 'new_password' | 'confirm_password', evento: Event): void {
+    this.servizio[`immissioneNuovaPassword_${campo}`] = this.valore(evento);
+    this.newPasswordChanged();
+  }
+
+  newPasswordChanged(): void {
+    const { immissioneNuovaPassword_new_password: nuova, immissioneNuovaPassword_confirm_password: conferma } =
+      this.servizio;
+    const diverse = nuova !== '' && conferma !== '' && nuova !== conferma;
+    this.errori.set(diverse ? [this.traduzioni.traduciStringa('account.profile.Passwords do not match')] : []);
+  }
+
+  submitNuovaPassword(): void {
+    const s = this.servizio;
+    const payload = {
+      email: s.immissioneNuovaPassword_email,
+      token: s.immissioneNuovaPassword_token,
+      password: s.immissioneNuovaPassword_new_password,
+      password_confirmation: s.immissioneNuovaPassword_confirm_password,
+    };
+    this.api.passwordReset({ payload, background: false }).subscribe({
+      next: () => {
+        this.alert.showAlert({
+          message: this.traduzioni.traduciStringa('alerts.passwordResetOk.text'),
+          buttonText: this.traduzioni.traduciStringa('alerts.passwordResetOk.button'),
+        });
+        s.annullaProcessoImmissioneNuovaPassword();
+        this.cdr.markForCheck();
+      },
+      error: (errore: unknown) => this.errori.set(testiErrori(corpoErrore(errore))),
+    });
+  }
+
+  private nav(): HTMLIonNavElement | null {
+    return this.elemento.closest('ion-nav');
+  }
+
+  /** Learns which sheet holds the page, and notes when it starts to close (a swipe, its button, the code). */
+  private seguiModal(): void {
+    if (this.modal) return;
+    const modal = this.elemento.closest('ion-modal');
+    if (!modal) return;
+    this.modal = modal;
+    void modal.onWillDismiss().then(() => (this.modalChiusa = true));
+  }
+}
