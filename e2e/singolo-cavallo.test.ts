@@ -171,7 +171,8 @@ describe('the horse page', () => {
         const alert = page.locator('ion-alert');
         await alert.waitFor();
         if (en) assert.match((await alert.textContent()) ?? '', /logged in to add horses to your favorites/);
-        await alert.locator('button').first().click();
+        // "Maybe later": the first button would open the sign-in sheet.
+        await alert.locator('button').nth(1).click();
         await alert.waitFor({ state: 'detached' });
 
         // Results by year, newest first, with medals for the champions.
