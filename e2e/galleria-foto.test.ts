@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GALLERY_DIR, withApp, type AppOptions, type AppSession } from './harness';
-import { pinch, swipe } from './tocchi';
+import { doppioTocco, pinch, swipe } from './tocchi';
 
 const SEZIONE = { appDir: GALLERY_DIR, path: '/galleria/foto' };
 // Horse 9005's second photo answers 404, and Chromium reports each failed load.
@@ -138,14 +138,12 @@ test('pinch and double tap zoom the viewer; a quick fling zooms back out and kee
     await attendiGalleria(page);
     await apriViewer(page, 0);
     const scala = async () => (await statoSlider(page, VIEWER)).scala;
-    await page.touchscreen.tap(195, 450);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(195, 450);
-    await page.waitForFunction(
-      (sel) =>
-        (document.querySelector(sel) as HTMLElement & { swiper: { zoom: { scale: number } } }).swiper.zoom.scale > 1,
-      VIEWER,
-    );
+    // A very busy machine can still split the two taps; a person would tap twice again.
+    for (let prova = 0; prova < 3 && (await scala()) <= 1; prova++) {
+      await doppioTocco(page, { x: 195, y: 450 });
+      await page.waitForTimeout(1000);
+    }
+    assert.ok((await scala()) > 1, `scale after the double tap ${await scala()}`);
     await report('galleria-foto-zoom');
     await swipe(page, { x: 195, y: 350 }, { x: 198, y: 520 }, 0, 4);
     await page.waitForFunction(

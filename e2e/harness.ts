@@ -38,6 +38,8 @@ export interface AppSession {
 export interface AppOptions {
   /** Browser language, as the device language ("en-US", "it-IT", "ar"). */
   locale?: string;
+  /** The device's time zone ("Europe/Rome"); the machine's own when absent. */
+  timezoneId?: string;
   /** Values put into local storage before the app starts (as JSON). */
   storage?: Record<string, unknown>;
   /** Texts put into local storage as they stand (the browser's secure-store entries). */
@@ -79,6 +81,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   await soloLoopback(context);
   const semi: [string, string][] = [

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { watchSecrets } from './console-secrets';
 import { SAMPLE_USERS, withApp, type AppOptions, type AppSession } from './harness';
 
 interface LogEntry {
@@ -37,7 +38,7 @@ const signInSheets = (page: Page) => page.locator('ion-modal:has(app-modal-signu
 const sheet = (page: Page) => page.locator('ion-modal app-login-screen');
 /** An ion-input's own text box. */
 const field = (page: Page, id: string) => sheet(page).locator(`ion-input#${id} input`);
-const submit = (page: Page) => sheet(page).locator('app-bottone ion-button');
+const submit = (page: Page) => sheet(page).locator('app-bottone[bolsubmit] ion-button');
 
 /** Waits for the alert with this text, checks it is the only one, and taps its button. */
 async function dismissAlert(page: Page, text: string): Promise<void> {
@@ -55,27 +56,15 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 /** Every secret a test typed or received: none of them may reach the console. */
-const secrets = new Set<string>([SAMPLE_USERS.enthusiast.password, NEW_PASSWORD, WRONG_PASSWORD]);
-const consoles: string[] = [];
-/** The body of a test that also keeps its console for the check at the end. */
-const keeping =
-  (body: (s: AppSession) => Promise<void>) =>
-  async (s: AppSession): Promise<void> => {
-    try {
-      await body(s);
-    } finally {
-      consoles.push(...s.console);
-      const token = await s.page.evaluate(() => localStorage.getItem('secure_access_token')).catch(() => null);
-      if (token) secrets.add(token);
-    }
-  };
+const { secrets, keeping, assertNoLeaks } = watchSecrets([
+  SAMPLE_USERS.enthusiast.password,
+  NEW_PASSWORD,
+  WRONG_PASSWORD,
+]);
 const wait = (locator: Locator) => locator.waitFor({ timeout: 10000 });
 
 describe('sign-in', () => {
-  after(() => {
-    const leaks = consoles.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    assert.deepEqual(leaks, [], 'no password, reset token or access token on the console');
-  });
+  after(() => assertNoLeaks('no password, reset token or access token on the console'));
 
   for (const locale of ['en-US', 'ar']) {
     test(`a guest's heart leads to the sign-in; the enthusiast signs in and the sheet closes (${locale})`, async () => {

@@ -112,9 +112,10 @@ describe('the broadcasts tab', () => {
           await openTab(page);
           await page.locator(`${TAB} app-blocco-sliders-live swiper-slide`).first().waitFor({ timeout: 10000 });
           await page.locator(`${TAB} .segmento[data-segmento="upcoming"] .mese`).first().waitFor({ timeout: 10000 });
-          assert.deepEqual(await eventRequests(s), [
-            '?upcoming=true&page=1&per_page=50',
+          // Both leave together; the order they reach the server in is not the app's.
+          assert.deepEqual((await eventRequests(s)).sort(), [
             '?live=true&page=1&per_page=50',
+            '?upcoming=true&page=1&per_page=50',
           ]);
           const rtl = locale === 'ar';
           assert.equal(await page.evaluate(() => document.documentElement.dir), rtl ? 'rtl' : 'ltr');

@@ -86,18 +86,21 @@ describe('the home tab', () => {
     });
   });
 
-  test('a slide tap asks for its event page, which no table serves yet: the home stays, with a warning', async () => {
-    await withApp('tabhome-slide-tap', shape({}), async ({ page, console: lines }) => {
+  test('a coming show and a live slide open their event pages in the broadcasts tab', async () => {
+    await withApp('tabhome-slide-tap', shape({}), async (s) => {
+      const { page } = s;
       await home(page);
-      await page.locator('app-tabhome app-slider-schede .scheda').first().click();
-      await page.waitForTimeout(500);
-      assert.ok(
-        lines.some(
-          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabbroadcasts/evento/'),
-        ),
-      );
-      assert.ok(page.url().endsWith('/tabs/tabhome'));
-      assert.ok(await page.locator('app-tabhome').isVisible());
+      const card = page.locator('app-tabhome app-slider-schede .scheda').nth(1);
+      const title = (await card.locator('.titolo').innerText()).trim();
+      await card.click();
+      await page.waitForURL((url) => url.pathname.startsWith('/tabs/tabbroadcasts/evento/'), { timeout: 10000 });
+      await page.locator('app-singolo-evento .testata .nome', { hasText: title }).waitFor({ timeout: 10000 });
+      await page.locator('ion-tab-button.tab-selected#tab-button-tabbroadcasts').waitFor();
+      await page.locator('#tab-button-tabhome').tap();
+      await home(page);
+      await page.locator('app-tabhome app-blocco-sliders-live swiper-slide').first().tap();
+      await page.waitForURL((url) => url.pathname.startsWith('/tabs/tabbroadcasts/evento/'), { timeout: 10000 });
+      await page.locator('app-singolo-evento .in-onda').waitFor({ timeout: 10000 });
     });
   });
 

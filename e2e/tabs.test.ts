@@ -25,6 +25,7 @@ describe('the tab frame', () => {
         'tab-button-tabhorses',
         'tab-button-tabbroadcasts',
         'tab-button-tabacademy',
+        'tab-button-tabaccount',
       ]);
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);
       assert.equal(await buttons.first().locator('#tabsNavigazione').count(), 1);
@@ -40,12 +41,10 @@ describe('the tab frame', () => {
       await atHome(page);
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
-      await popTo(page, '/tabs/tabbroadcasts/evento/12');
+      await popTo(page, '/tabs/tabhorses/cavallo/12');
       await page.waitForFunction(() => location.pathname === '/tabs/tabhome', null, { timeout: 5000 });
       assert.ok(
-        lines.some(
-          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabbroadcasts/evento/12'),
-        ),
+        lines.some((l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabhorses/cavallo/12')),
         'the unserved path was named',
       );
       assert.ok(await page.locator('app-tabhome').isVisible());

@@ -25,4 +25,17 @@ export interface Ambiente {
   emailLink: string;
   /** Where the video platform's IFrame API loader fetches its player script. */
   youtubeIframeApiUrl: string;
+  /** The social sign-in providers' client ids, for the device's bridge. */
+  socialLogin: ImpostazioniSocialLogin;
+}
+
+export interface ImpostazioniSocialLogin {
+  googleWebClientId: string;
+  googleIosClientId: string;
+  facebookAppId: string;
+  /**
+   * Base of the loopback provider pages ("<base>/google", "<base>/facebook") that stand in for the providers in
+   * a browser; without it the browser build offers no social sign-in.
+   */
+  paginaProvider?: string;
 }

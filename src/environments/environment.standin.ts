@@ -19,4 +19,10 @@ export const ambiente: Ambiente = {
   whatsappLink: 'https://wa.me/000000000000',
   emailLink: 'mailto:info@velmora.example',
   youtubeIframeApiUrl: `${origine}/static/iframe_api.js`,
+  socialLogin: {
+    googleWebClientId: 'standin-google-client',
+    googleIosClientId: 'standin-google-client-ios',
+    facebookAppId: 'standin-facebook-app',
+    paginaProvider: `${origine}/provider`,
+  },
 };

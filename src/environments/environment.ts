@@ -16,4 +16,9 @@ export const ambiente: Ambiente = {
   whatsappLink: 'https://wa.me/000000000000',
   emailLink: 'mailto:info@velmora.example',
   youtubeIframeApiUrl: 'https://www.youtube.com/iframe_api',
+  socialLogin: {
+    googleWebClientId: '000000000000-placeholder.apps.googleusercontent.com',
+    googleIosClientId: '000000000000-placeholder-ios.apps.googleusercontent.com',
+    facebookAppId: '000000000000000',
+  },
 };

@@ -8,6 +8,7 @@ import { LiveChannel } from './live';
 import { parseMultipart } from './multipart';
 import { PLAYER_LOADER_PATH, PLAYER_LOADER_SCRIPT } from './player-loader';
 import { createWorld, type World } from './world';
+import type { Provider } from './world/provider-pages';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -85,6 +86,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (url.pathname === PLAYER_LOADER_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
       res.end(PLAYER_LOADER_SCRIPT);
+      return;
+    }
+    const provider = /^\/provider\/(google|facebook)$/.exec(url.pathname);
+    if (provider && method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(world.providerPage(provider[1] as Provider, url.searchParams.get('origin')));
       return;
     }
     const pagina = /^\/pages\/(privacy|terms)\.html$/.exec(url.pathname);

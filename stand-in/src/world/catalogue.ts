@@ -12,7 +12,7 @@ import { BLOODLINES, COLORS, COUNTRIES, type Country } from './tables';
 
 type Json = Record<string, unknown>;
 
-const MEDALS = ['#d4af37', '#c0c0c0', '#cd7f32'];
+const MEDALS = ['GOLD', 'SILVER', 'BRONZE'];
 
 export function country(iso: string): Country {
   return COUNTRIES.find((c) => c.iso === iso) ?? COUNTRIES[0];
@@ -51,7 +51,7 @@ export class Catalogue {
     this.sponsors = generateSponsors(rng, media);
     builder.groupMonth(new Rng(hashText('group month')));
     for (const e of this.events) this.eventById.set(e.id, e);
-    addAwkwardCases(this.events, this.academy);
+    addAwkwardCases(this.events, this.academy, this.horses, now);
     addAcademyCases(this.academy, media);
   }
 
@@ -281,17 +281,22 @@ export class Catalogue {
       location: place,
       formatted_location: [e.address, e.city, place.nation].filter(Boolean).join(', '),
       url_map_location: map,
-      contact: { email: `info@show-${e.id}.example`, phone: `+39 045 ${800000 + e.id}`, website: site },
-      organizer: {
-        name: e.organizer,
-        location: place,
-        contact: { email: `office@show-${e.id}.example`, phone: null, website: site },
-      },
+      ...(e.organizer === null
+        ? { organizer: null }
+        : {
+            contact: { email: `info@show-${e.id}.example`, phone: `+39 045 ${800000 + e.id}`, website: site },
+            organizer: {
+              name: e.organizer,
+              location: place,
+              contact: { email: `office@show-${e.id}.example`, phone: null, website: site },
+            },
+          }),
       custom_section:
-        e.id % 3 === 0
+        e.customSection ??
+        (e.id % 3 === 0
           ? `<p><strong>Entrance</strong> is free for visitors. Parking at gate ${1 + (e.id % 4)}.</p>`
-          : null,
-      sponsors: e.sponsors,
+          : null),
+      ...(e.sponsors ? { sponsors: e.sponsors } : {}),
       judges_label: 'Judges',
       classes_label: 'Classes',
       judges: e.judges.map((j) => this.judgeInfo(j)),
@@ -450,8 +455,9 @@ export class Catalogue {
     const base = {
       id: e.id,
       active: live,
-      image_url: live ? e.image : null,
-      video_url: live ? e.liveVideo : null,
+      // A show off air shows its poster, or the replay some past shows have instead.
+      image_url: e.replay === undefined ? e.image || null : null,
+      video_url: live ? e.liveVideo : (e.replay ?? null),
       message: e.liveMessage,
     };
     if (!live || !current) return { ...base, now_on_air: null, ranking: null };

@@ -6,6 +6,7 @@ import { EntryDesk, type Draft } from './entries';
 import { bendHorseCases } from './horse-cases';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
+import { providerPage, type Provider } from './provider-pages';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
@@ -19,6 +20,8 @@ export interface World {
   control(action: string, params: Record<string, unknown>): ApiAnswer | null;
   /** What a client that subscribes to a live channel receives at once. */
   liveOnSubscribe(channel: string): { event: string; data: unknown }[];
+  /** The page that stands in for a social sign-in provider, answering the app at `opener`. */
+  providerPage(provider: Provider, opener: string | null): string;
 }
 
 /** The sample users' sign-in data; stand-in values only, listed in stand-in/README.md. */
@@ -293,5 +296,6 @@ export function createWorld(seed: number): World {
       if (!e || state.catalogue.status(e) !== 'live') return [];
       return [{ event: 'live-data', data: absolute(state.catalogue.liveData(e), origin) }];
     },
+    providerPage: (provider, opener) => providerPage(state.accounts.list, provider, opener),
   };
 }

@@ -123,13 +123,19 @@ export interface ShowEvent {
   classes: ShowClass[];
   championships: ShowClass[];
   awards: Award[];
-  sponsors: { gold: EventSponsor[]; silver: EventSponsor[]; bronze: EventSponsor[]; event: EventSponsor[] };
+  /** Null leaves `sponsors` out of the detail. */
+  sponsors: { gold: EventSponsor[]; silver: EventSponsor[]; bronze: EventSponsor[]; event: EventSponsor[] } | null;
   videos: VideoItem[];
   commercialVideos: VideoItem[];
   documents: { name: string; url: string }[];
   /** `noNation` names the officials given without a nation. */
   officials: { dc: string[]; ring_master: string[]; result: string[]; custom: string[]; noNation?: string[] };
-  organizer: string;
+  /** Null: the detail has no organizer and no contact. */
+  organizer: string | null;
+  /** The show's own section; undefined gives the generated one. */
+  customSection?: string | null;
+  /** A past show's recording shown instead of its poster; null: neither. */
+  replay?: string | null;
   liveMessage: string;
   /** The show's stream, for the days it is live. */
   liveVideo: string;

@@ -342,7 +342,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/login/google/callback',
       { token_id: TOKEN },
-      { forzaRefresh: true, ritornaSubitoSeErrori: [401] },
+      { forzaRefresh: true, ritornaSubitoSeErrori: [401, 429] },
     ],
     [
       'checkSocialToken with Facebook',
@@ -350,7 +350,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/login/facebook/callback',
       { token: TOKEN },
-      { forzaRefresh: true, ritornaSubitoSeErrori: [401] },
+      { forzaRefresh: true, ritornaSubitoSeErrori: [401, 429] },
     ],
     [
       'getVirtualStable without filters',

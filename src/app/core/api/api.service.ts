@@ -370,15 +370,18 @@ export class ApiService {
     return this.postData('auth/logout', undefined, { ritornaSubitoSeErrori: [401] });
   }
 
-  /** A refused provider token is a failed sign-in, not an expired session: 401 fails at once. */
+  /**
+   * A refused provider token is a failed sign-in, not an expired session: 401 and 429 fail at once, with no
+   * token refresh and no alert of the pipeline's.
+   */
   checkSocialToken(token: string, provider: SocialProvider) {
     const google = provider === 'google';
     const body: SocialTokenRequest = google ? { token_id: token } : { token };
     // The body holds the provider's token: only the provider is logged.
     console.log(`payload ${google ? 'google' : 'facebook'} callback:`);
-    return this.postData(percorso('auth', 'login', provider, 'callback'), body, { ritornaSubitoSeErrori: [401] }).pipe(
-      validaConSchema(AuthTokenSchema),
-    );
+    return this.postData(percorso('auth', 'login', provider, 'callback'), body, {
+      ritornaSubitoSeErrori: [401, 429],
+    }).pipe(validaConSchema(AuthTokenSchema));
   }
 
   getVirtualStable(argomento: ArgomentiVirtualStable) {

@@ -10,8 +10,12 @@ export function corpoErrore(errore: unknown): unknown {
 
 /** The `message` of an answer body when it is a text; otherwise the empty text. */
 export function messaggioDi(corpo: unknown): string {
-  const messaggio = campo(corpo, 'message');
-  return typeof messaggio === 'string' ? messaggio : '';
+  return testoDi(corpo, 'message');
+}
+
+/** The `error` of an answer body when it is a text (the social sign-in's refusals); otherwise the empty text. */
+export function erroreDi(corpo: unknown): string {
+  return testoDi(corpo, 'error');
 }
 
 /**
@@ -27,6 +31,11 @@ export function testiErrori(corpo: unknown): string[] {
   return Object.values(errori).flatMap((elenco: unknown) =>
     Array.isArray(elenco) ? elenco.filter((testo): testo is string => typeof testo === 'string') : [],
   );
+}
+
+function testoDi(corpo: unknown, nome: string): string {
+  const valore = campo(corpo, nome);
+  return typeof valore === 'string' ? valore : '';
 }
 
 function campo(corpo: unknown, nome: string): unknown {

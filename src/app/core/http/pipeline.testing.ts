@@ -1,5 +1,6 @@
 import { HttpBackend, HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { vi } from 'vitest';
@@ -57,7 +58,12 @@ export function osserva<T>(flusso: Observable<T>): Esito<T> {
  * is HttpTestingController unless another backend is given.
  */
 export function preparaPipeline(
-  impostazioni: { simulazioni?: boolean; apiConsoleLog?: boolean; backend?: HttpBackend } = {},
+  impostazioni: {
+    simulazioni?: boolean;
+    apiConsoleLog?: boolean;
+    backend?: HttpBackend;
+    providers?: (Provider | EnvironmentProviders)[];
+  } = {},
 ) {
   localStorage.clear();
   const user = new FakeUser();
@@ -71,6 +77,7 @@ export function preparaPipeline(
       { provide: NotificheService, useValue: notifiche },
       { provide: SIMULAZIONI_API_ATTIVE, useValue: impostazioni.simulazioni ?? false },
       impostazioni.backend ? [{ provide: HttpBackend, useValue: impostazioni.backend }] : [],
+      impostazioni.providers ?? [],
     ],
   });
   const opzioniService = TestBed.inject(OpzioniService);

@@ -31,9 +31,9 @@ const mancantiComuni = [
 ];
 
 describe('built-in dictionaries', () => {
-  it('the English dictionary holds 601 texts, an empty judges group and an empty FAQ list', () => {
+  it('the English dictionary holds 602 texts, an empty judges group and an empty FAQ list', () => {
     const testi = chiaviEn.filter((c) => c !== 'broadcasts.evento.giudici' && c !== 'account.faqs');
-    expect(testi).toHaveLength(601);
+    expect(testi).toHaveLength(602);
     expect(Object.keys(dizionarioEn)).toHaveLength(19);
     expect(dizionarioEn['broadcasts']).toMatchObject({ evento: { giudici: {} } });
     expect(dizionarioEn['account']).toMatchObject({ faqs: [] });

@@ -739,6 +739,7 @@ export const dizionarioAr: Dizionario = {
   },
   alerts: {
     'Data successfully saved': 'تم حفظ البيانات بنجاح',
+    socialLoginNotAvailable: 'تسجيل الدخول عبر هذا المزوّد غير متاح هنا.',
     apiGeneric: {
       text: 'حدث خطأ أثناء الاتصال بالخادم. يرجى المحاولة لاحقًا.',
       button: 'حسنًا',

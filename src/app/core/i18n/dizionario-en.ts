@@ -737,6 +737,7 @@ export const dizionarioEn: Dizionario = {
   },
   alerts: {
     'Data successfully saved': 'Data successfully saved',
+    socialLoginNotAvailable: 'Sign-in with this provider is not available here.',
     'The login procedure did not complete': 'The login procedure did not complete',
     apiGeneric: {
       text: 'An error occurred while connecting to the server. Please try again later.',

@@ -741,6 +741,7 @@ export const dizionarioIt: Dizionario = {
   },
   alerts: {
     'Data successfully saved': 'Dati salvati con successo',
+    socialLoginNotAvailable: "L'accesso con questo provider non è disponibile qui.",
     apiGeneric: {
       text: 'Si è verificato un errore durante la connessione al server. Riprova più tardi.',
       button: 'Ok',

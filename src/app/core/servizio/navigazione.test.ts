@@ -45,7 +45,8 @@ describe('navigation and modal openers', () => {
   let orientamento: { blocca: ReturnType<typeof vi.fn>; sblocca: ReturnType<typeof vi.fn>; leggi: () => null };
   let alert: { showAlert: ReturnType<typeof vi.fn<(richiesta: AlertRequest) => void>> };
   let apri: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let navigateBack: ReturnType<typeof vi.fn>;
   let user: {
     pending_SignUp_username: string | null;
     pending_SignUp_password: string | null;
@@ -66,7 +67,8 @@ describe('navigation and modal openers', () => {
     orientamento = { blocca: vi.fn(async () => false), sblocca: vi.fn(async () => true), leggi: () => null };
     alert = { showAlert: vi.fn() };
     apri = vi.fn();
-    back = vi.fn();
+    pop = vi.fn(async () => true);
+    navigateBack = vi.fn(async () => true);
     user = {
       pending_SignUp_username: null,
       pending_SignUp_password: null,
@@ -79,7 +81,7 @@ describe('navigation and modal openers', () => {
         provideHttpClientTesting(),
         { provide: Router, useValue: router },
         { provide: ModalController, useValue: { create: crea } },
-        { provide: NavController, useValue: { back } },
+        { provide: NavController, useValue: { pop, navigateBack } },
         { provide: ScreenOrientationService, useValue: orientamento },
         { provide: AlertService, useValue: alert },
         { provide: ExternalLinkService, useValue: { apri } },
@@ -126,8 +128,19 @@ describe('navigation and modal openers', () => {
         [['/tabs/tabbroadcasts']],
       ]);
       servizio.navigate('/tabs/tabaccount/faq');
-      servizio.gestisciErroreApiBack();
-      expect([router.navigateByUrl.mock.calls, back.mock.calls.length]).toEqual([[['/tabs/tabaccount/faq']], 1]);
+      expect(router.navigateByUrl.mock.calls).toEqual([['/tabs/tabaccount/faq']]);
+    });
+
+    it.each([
+      ['/tabs/tabbroadcasts/evento/12', '/tabs/tabbroadcasts'],
+      ['/tabs/tabhome/search?q=x', '/tabs/tabhome'],
+      ['/notifications', '/'],
+    ])('going back from %s with nothing under it in its stack goes to %s', async (url, radice) => {
+      Object.assign(router, { url });
+      await servizio.gestisciErroreApiBack();
+      pop.mockResolvedValueOnce(false);
+      await servizio.gestisciErroreApiBack();
+      expect([pop.mock.calls.length, navigateBack.mock.calls]).toEqual([2, [[radice]]]);
     });
 
     it('scrolls a registered tab back to the top over the configured time, and nothing when none is registered', async () => {

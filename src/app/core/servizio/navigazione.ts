@@ -105,8 +105,14 @@ export class NavigazioneServizio {
     });
   };
 
-  gestisciErroreApiBack = (): void => {
-    this.injector.get(NavController).back();
+  /**
+   * One step back in the tab's stack; a screen with nothing under it (an address opened directly, a reload)
+   * goes to the root of its tab instead, so the user is never left on a blank screen.
+   */
+  gestisciErroreApiBack = async (): Promise<void> => {
+    const nav = this.injector.get(NavController);
+    if (await nav.pop()) return;
+    await nav.navigateBack(radiceDelTab(this.router.url));
   };
 
   registraElementoPerScroll = (tab: string, contenuto: ContenutoScorrevole): void => {
@@ -248,6 +254,12 @@ export class NavigazioneServizio {
   private allertaTestoServer(messaggio: string): void {
     if (messaggio) this.allerta(this.traduzioni.traduciStringaFree(messaggio));
   }
+}
+
+/** "/tabs/<tab>" of an address inside a tab; the app's root for any other. */
+export function radiceDelTab(url: string): string {
+  const tab = /^\/tabs\/([^/?#]+)/.exec(url);
+  return tab ? `/tabs/${tab[1]}` : '/';
 }
 
 /** The motive of the API error alerts that a failing request raises (the request's path). */

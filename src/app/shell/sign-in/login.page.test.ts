@@ -58,7 +58,13 @@ describe('LoginPage', () => {
     });
     const servizio = TestBed.inject(ServizioService);
     void TestBed.inject(TraduzioniService).startupTraduzioni();
-    Object.assign(servizio.opzioni.auth.login, { active: true, withEmail: true, ...opzioni });
+    Object.assign(servizio.opzioni.auth.login, {
+      active: true,
+      withEmail: true,
+      withFacebook: true,
+      withGoogle: true,
+      ...opzioni,
+    });
     const fixture: ComponentFixture<LoginPage> = TestBed.createComponent(LoginPage);
     const { modal, nav } = contenitori(precedente);
     nav.appendChild(fixture.nativeElement);
@@ -80,10 +86,30 @@ describe('LoginPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  const social = { separatore: 1, social: ['facebook-button', 'google-button'] };
+  const senzaSocial = { separatore: 0, social: [] };
   it.each([
-    ['the page on', {}, { titolo: 1, etichetta: 1, input: 2, bottone: 1 }],
-    ['auth.login.active off: the header alone', { active: false }, { titolo: 0, etichetta: 0, input: 0, bottone: 0 }],
-    ['withEmail off: the label stays', { withEmail: false }, { titolo: 1, etichetta: 1, input: 0, bottone: 0 }],
+    ['the page on', {}, { titolo: 1, etichetta: 1, input: 2, bottone: 3, ...social }],
+    [
+      'auth.login.active off: the header alone',
+      { active: false },
+      { titolo: 0, etichetta: 0, input: 0, bottone: 0, ...senzaSocial },
+    ],
+    [
+      'withEmail off: the label and the provider buttons stay',
+      { withEmail: false },
+      { titolo: 1, etichetta: 1, input: 0, bottone: 2, ...social },
+    ],
+    [
+      'both providers off: no separator, no provider buttons',
+      { withFacebook: false, withGoogle: false },
+      { titolo: 1, etichetta: 1, input: 2, bottone: 1, ...senzaSocial },
+    ],
+    [
+      'only Google on: the separator and its button',
+      { withFacebook: false },
+      { titolo: 1, etichetta: 1, input: 2, bottone: 2, separatore: 1, social: ['google-button'] },
+    ],
   ])('%s', async (_caso, opzioni, atteso) => {
     const { el, ridisegna } = crea({ opzioni });
     await ridisegna();
@@ -93,6 +119,10 @@ describe('LoginPage', () => {
       etichetta: [...el.querySelectorAll('label')].filter((l) => l.textContent?.includes('Email')).length,
       input: el.querySelectorAll('ion-input').length,
       bottone: el.querySelectorAll('app-bottone').length,
+      separatore: el.querySelectorAll('.separatore').length,
+      social: [...el.querySelectorAll('app-bottone ion-button:has(.personalizzata app-logo-provider)')].map((b) =>
+        [...b.classList].find((c) => c.endsWith('-button')),
+      ),
     }).toEqual(atteso);
   });
 

@@ -21,15 +21,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alerts/alert.service';
+import type { SocialProvider } from '../../core/api/api-argomenti';
 import { ApiService } from '../../core/api/api.service';
 import { corpoErrore, messaggioDi, testiErrori } from '../../core/api/corpo-errore';
 import { AppEventName } from '../../core/events/app-event';
+import { LoaderOverlayService } from '../../core/http/loader-overlay.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
+import { LogoProviderComponent } from './logo-provider.component';
+import { SocialLoginService } from './social-login.service';
 import { SpuntaOkComponent } from './spunta-ok.component';
 
 // Well-formed enough to send: a name, "@", a domain with a dot; the server has the last word.
@@ -38,6 +42,12 @@ const RITARDO_CHIUSURA_MS = 2000;
 const RITARDO_ANNULLA_RESET_MS = 500;
 const RITARDO_AUTO_LOGIN_MS = 10;
 const TAG_PAGINA = 'app-login-screen';
+/** Keeps the full-screen loader on for a whole social sign-in, provider page included. */
+const CHIAVE_LOADER_SOCIAL = 'socialLogin';
+const PROVIDER_SOCIAL = [
+  { provider: 'facebook', testo: 'Login with Facebook', opzione: 'withFacebook' },
+  { provider: 'google', testo: 'Login with Google', opzione: 'withGoogle' },
+] as const;
 
 /**
  * Sign-in with e-mail and password inside the sign-in sheet's own stack, and the new-password form of a reset
@@ -56,6 +66,7 @@ const TAG_PAGINA = 'app-login-screen';
     TranslatePipe,
     BottoneComponent,
     SpuntaOkComponent,
+    LogoProviderComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -70,6 +81,8 @@ export class LoginPage {
   private readonly alert = inject(AlertService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly social = inject(SocialLoginService);
+  private readonly loader = inject(LoaderOverlayService);
   private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sviluppo = inject(OpzioniService).sviluppo;
   private readonly inputPassword = viewChild<ElementRef<HTMLIonInputElement>>('inputPassword');
@@ -136,6 +149,24 @@ export class LoginPage {
       error: (errore: unknown) =>
         this.servizio.allerta(this.traduzioni.traduciStringaFree(messaggioDi(corpoErrore(errore)) || 'Unknown error')),
     });
+  }
+
+  /** The provider buttons that the options switch on, read at each redraw. */
+  providerAttivi() {
+    const opzioni = this.servizio.opzioni.auth.login;
+    return PROVIDER_SOCIAL.filter((voce) => opzioni[voce.opzione]);
+  }
+
+  async clickSocialLogin(provider: SocialProvider): Promise<void> {
+    if (!this.loader.checkPresenzaRichiestaGiaInCorso(CHIAVE_LOADER_SOCIAL)) {
+      this.loader.aggiungiRichiesta(CHIAVE_LOADER_SOCIAL);
+    }
+    this.loader.aggiornaStatoSpinner();
+    const esito = await this.social
+      .loginWithSocial(provider)
+      .finally(() => this.loader.rimuoviRichiestaCustom(CHIAVE_LOADER_SOCIAL));
+    if (esito.risultato) this.confermaLoginOk();
+    else this.servizio.allerta(esito.messaggioErrore);
   }
 
   confermaLoginOk(): void {

@@ -38,13 +38,24 @@ export const TabsPageModule: Routes = [
             loadChildren: () =>
               import('../../broadcasts/tabbroadcasts/tabbroadcasts.routes').then((m) => m.TabbroadcastsModule),
           },
+          {
+            path: 'evento/:id',
+            loadChildren: () =>
+              import('../../broadcasts/singolo-evento/singolo-evento.routes').then((m) => m.SingoloEventoPageModule),
+          },
         ],
       },
-      { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
       {
         path: 'tabacademy',
         loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
       },
+      {
+        path: 'tabaccount',
+        children: [
+          { path: '', loadChildren: () => import('../tabaccount/tabaccount.routes').then((m) => m.TabaccountModule) },
+        ],
+      },
+      { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
     ],
   },
   { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },

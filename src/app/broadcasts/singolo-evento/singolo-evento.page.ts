@@ -1,0 +1,327 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { businessOutline, calendarOutline, chevronDown, chevronUp, locationOutline } from 'ionicons/icons';
+import { Subscription, filter } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import type { DataRow } from '../../core/data/horse-display.records';
+import { HorsesDatiService } from '../../core/data/horses-dati.service';
+import type { EventDateParts, LocalStartTime } from '../../core/dates/date-parts';
+import { DateService } from '../../core/dates/date.service';
+import { AppEventName } from '../../core/events/app-event';
+import type { EventDetail, EventDetailResponse, EventSponsor } from '../../core/records/event.records';
+import type { LiveData } from '../../core/records/live.records';
+import type { VideoItem } from '../../core/records/shared.records';
+import { ServizioService } from '../../core/servizio/servizio.service';
+import { UserService } from '../../core/session/user.service';
+import { CuoreComponent } from '../../core/ui/cuore.component';
+import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
+import { CardVideoComponent } from '../../shared/cards/card-video.component';
+import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
+import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
+import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
+import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
+import { ClassificaLiveComponent } from '../risultati/classifica-live.component';
+import type { PlayerVideo } from './player-video';
+import { videoMostrabili } from './video-evento';
+
+type Tier = 'gold' | 'silver' | 'bronze' | 'event';
+type SponsorsEvento = Record<Tier, EventSponsor[]>;
+type RiquadroLive = '' | 'horse' | 'ranking';
+
+const TIERS: readonly Tier[] = ['gold', 'silver', 'bronze', 'event'];
+const PREFISSO_DATI_CAVALLO =
+  'broadcasts.evento.Classes and results.singola_classe.risultato_cavallo.proprieta_cavallo.';
+const ID_VALIDO = /^[1-9]\d{0,15}$/;
+
+/**
+ * One show: its picture or video, what is on air with the live ranking, its dates on both clocks, organizer,
+ * address, the server's own section, sponsors and videos. The page redraws on request: each change of its state
+ * ends in `ricalcolaDati`, which bumps the one signal the view reads.
+ */
+@Component({
+  selector: 'app-singolo-evento',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    CuoreComponent,
+    ImmagineDiSfondoDirective,
+    SkeletonComponent,
+    RigheDatiComponent,
+    BloccoSponsorsComponent,
+    SliderSchedeComponent,
+    CardVideoComponent,
+    ClassificaLiveComponent,
+  ],
+  templateUrl: './singolo-evento.page.html',
+  styleUrl: './singolo-evento.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SingoloEventoPage implements OnInit, OnDestroy {
+  readonly servizio = inject(ServizioService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly date = inject(DateService);
+  private readonly horsesDati = inject(HorsesDatiService);
+
+  readonly nomeDellaPagina = 'singolo-evento';
+  /** Read by the view: every redraw on request goes through it. */
+  readonly versione = signal(0);
+
+  idEvento = 0;
+  datiEventoPerQuantoRientroInPagina?: EventDetailResponse;
+  datiEvento?: EventDetail;
+  datiLive?: LiveData;
+  isLive = false;
+  visualizzaLive = false;
+  visualizzaSkeleton = true;
+  isVerticale = true;
+  qualeRiquadroLive: RiquadroLive = '';
+  bolAccordionAperto = false;
+  bolPreferito = false;
+  sponsors: SponsorsEvento = { gold: [], silver: [], bronze: [], event: [] };
+  orarioInizioNelFusoDispositivo: LocalStartTime = { orario: '', offset: '' };
+  dataStringhe?: EventDateParts;
+  indirizzoComposto = '';
+  urlMappa = '';
+  urlSitoWeb = '';
+  /** The web-site text as shown: the server's, without one trailing "/". */
+  testoSitoWeb = '';
+  showSezioneIndirizzo = false;
+  showSezioneOrganizzatore = false;
+  headerGeneraleRiquadroDati = '';
+  subHeaderGeneraleRiquadroDati = '';
+  primaRigaTitoloAccordion = '';
+  secondaRigaTitoloAccordion = '';
+  righe_dati_cavallo: DataRow[] = [];
+  liveIframeVideoUrl?: PlayerVideo;
+  NON_liveIframeVideoUrl?: PlayerVideo;
+  liveIframeVideoUrl_Sospeso = false;
+  NON_liveIframeVideoUrl_Sospeso = false;
+  videos: VideoItem[] = [];
+  commercialVideos: VideoItem[] = [];
+
+  private caricamento?: Subscription;
+  private sottoscrizioneEventi?: Subscription;
+  private primoIngressoFatto = false;
+
+  constructor() {
+    addIcons({
+      'calendar-outline': calendarOutline,
+      'business-outline': businessOutline,
+      'location-outline': locationOutline,
+      'chevron-down': chevronDown,
+      'chevron-up': chevronUp,
+    });
+  }
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    // A stale or hand-made address: nothing is asked of the server.
+    if (!ID_VALIDO.test(id)) {
+      void this.servizio.gestisciErroreApiBack();
+      return;
+    }
+    this.idEvento = Number(id);
+    this.caricaDati(this.idEvento);
+  }
+
+  ionViewWillEnter(): void {
+    this.sottoscrizioniInIngresso();
+    this.servizio.notifyViewEntered(this.nomeDellaPagina);
+    this.liveIframeVideoUrl_Sospeso = false;
+    this.NON_liveIframeVideoUrl_Sospeso = false;
+    this.ricalcolaDati();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.datiEventoPerQuantoRientroInPagina && this.isLive) this.caricaDati(this.idEvento);
+    // Later entries find the accordion as the user left it.
+    if (this.primoIngressoFatto) return;
+    this.primoIngressoFatto = true;
+    this.impostaStatoAccordion();
+  }
+
+  ionViewWillLeave(): void {
+    this.liveIframeVideoUrl_Sospeso = true;
+    this.NON_liveIframeVideoUrl_Sospeso = true;
+    this.ricalcolaDati();
+  }
+
+  ionViewDidLeave(): void {
+    this.uscitaDallaPagina();
+  }
+
+  ngOnDestroy(): void {
+    // A late answer must open nothing and move nobody.
+    this.caricamento?.unsubscribe();
+    this.uscitaDallaPagina();
+  }
+
+  uscitaDallaPagina(): void {
+    this.sottoscrizioneEventi?.unsubscribe();
+    this.sottoscrizioneEventi = undefined;
+  }
+
+  caricaDati(id: number): void {
+    this.visualizzaSkeleton = true;
+    this.ricalcolaDati();
+    this.caricamento?.unsubscribe();
+    this.caricamento = this.api.eventDetail(id, true, true).subscribe({
+      next: (risposta) => this.elaboraDati(risposta),
+      error: () => void this.servizio.gestisciErroreApiBack(),
+    });
+  }
+
+  elaboraDati(risposta: EventDetailResponse): void {
+    this.datiEventoPerQuantoRientroInPagina = risposta;
+    const evento = risposta.data;
+    this.datiEvento = evento;
+    this.datiLive = risposta.live;
+
+    this.orarioInizioNelFusoDispositivo = this.date.getDataRemotaLocalizzataAndOffsetGiorno(
+      evento.started_at,
+      evento.short_timezone,
+    );
+    this.dataStringhe = this.date.getGiornoNomeNumeroFromApi(this.date.dataFromApiDateTime(evento.started_at));
+
+    for (const tier of TIERS) {
+      const nuova = evento.sponsors?.[tier] ?? [];
+      // The carousels rebuild on a new list: an unchanged one keeps its array.
+      if (JSON.stringify(nuova) !== JSON.stringify(this.sponsors[tier])) this.sponsors[tier] = nuova;
+    }
+
+    this.indirizzoComposto = evento.formatted_location ?? '';
+    this.urlMappa = evento.url_map_location ?? '';
+    const sito = evento.contact?.website ?? '';
+    this.urlSitoWeb = sito ? this.servizio.urlPerClick(sito) : '';
+    this.testoSitoWeb = sito.trim().replace(/\/$/, '');
+    this.showSezioneIndirizzo = this.indirizzoComposto !== '' || this.urlMappa !== '';
+    this.showSezioneOrganizzatore = this.nomeOrganizzatore() !== '' || this.urlSitoWeb !== '';
+    this.videos = videoMostrabili(evento.videos);
+    this.commercialVideos = videoMostrabili(evento.commercialVideos);
+
+    this.visualizzaSkeleton = false;
+    this.isLive = evento.status === 'live';
+    if (this.isLive) this.elaboraDatiLive();
+    else this.imposta_NON_LiveVideoUrl(this.datiLive?.video_url);
+    this.ricalcolaDati();
+  }
+
+  /** Applies the held live record, whichever way it came. */
+  elaboraDatiLive(): void {
+    const live = this.datiLive;
+    const inOnda = live?.now_on_air;
+    if (inOnda) {
+      const titolo = inOnda.title ?? '';
+      const sottotitolo = inOnda.subtitle ?? '';
+      this.headerGeneraleRiquadroDati = sottotitolo ? sottotitolo : titolo;
+      this.subHeaderGeneraleRiquadroDati = sottotitolo ? titolo : sottotitolo;
+      this.primaRigaTitoloAccordion = titolo;
+      this.secondaRigaTitoloAccordion = sottotitolo;
+      this.righe_dati_cavallo = inOnda.horse
+        ? this.horsesDati.generaRigheDatiCavallo(inOnda.horse, PREFISSO_DATI_CAVALLO)
+        : [];
+    }
+    this.impostaLiveVideoUrl(live?.video_url);
+    const visualizza = this.isLive && Boolean(inOnda);
+    if (visualizza !== this.visualizzaLive) this.bolAccordionAperto = false;
+    this.visualizzaLive = visualizza;
+  }
+
+  impostaLiveVideoUrl(url: string | null | undefined): void {
+    this.liveIframeVideoUrl = this.playerPer(url, this.liveIframeVideoUrl);
+  }
+
+  imposta_NON_LiveVideoUrl(url: string | null | undefined): void {
+    this.NON_liveIframeVideoUrl = this.playerPer(url, this.NON_liveIframeVideoUrl);
+  }
+
+  ricalcolaDati(): void {
+    this.bolPreferito = this.user.checkEventIsFavorite(this.idEvento);
+    this.versione.update((n) => n + 1);
+  }
+
+  isAccordionApribile(): boolean {
+    return Boolean(this.datiLive?.ranking) || this.righe_dati_cavallo.length > 0;
+  }
+
+  impostaStatoAccordion(): void {
+    if (!this.visualizzaLive || !this.isAccordionApribile()) return;
+    this.bolAccordionAperto = !this.bolAccordionAperto;
+    this.ricalcolaDati();
+  }
+
+  sottoscrizioniInIngresso(): void {
+    this.sottoscrizioneEventi?.unsubscribe();
+    const ridisegno = new Set([AppEventName.favoriteUpdated, AppEventName.modificaFlusso]);
+    this.sottoscrizioneEventi = this.servizio.events$
+      .pipe(filter(({ eventName }) => ridisegno.has(eventName)))
+      .subscribe(() => this.ricalcolaDati());
+  }
+
+  nomeOrganizzatore(): string {
+    return this.datiEvento?.organizer?.name?.trim() ?? '';
+  }
+
+  /** The web-site line needs a contact record and an address that can be opened. */
+  mostraSitoWeb(): boolean {
+    return Boolean(this.datiEvento?.contact) && this.urlSitoWeb !== '';
+  }
+
+  /** The start as the server wrote it, at the show's own place. */
+  orarioEvento(): string {
+    return this.datiEvento?.started_at?.split(' ')[1] ?? '';
+  }
+
+  clickCuore(): void {
+    if (this.datiEvento) this.user.addRemoveFavoriteEvent(this.datiEvento);
+  }
+
+  clickSitoWeb(): void {
+    this.servizio.click(this.urlSitoWeb);
+  }
+
+  clickMappa(): void {
+    this.servizio.click(this.urlMappa);
+  }
+
+  clickSezioneCustom(evento: Event): void {
+    this.servizio.intercettaClickSuHTMLCustom(evento);
+  }
+
+  trackByVideo(video: VideoItem): string {
+    return video.url;
+  }
+
+  /** The same address keeps its player, so a repeated update never reloads the video. */
+  private playerPer(url: string | null | undefined, tenuto: PlayerVideo | undefined): PlayerVideo | undefined {
+    const nuovo = url ?? '';
+    if (nuovo === (tenuto?.url ?? '')) return tenuto;
+    return nuovo ? { url: nuovo, sicuro: this.servizio.sanitizzaUrl(nuovo) } : undefined;
+  }
+}
