@@ -65,7 +65,7 @@ describe('SingoloCavalloPage', () => {
     );
     const naviga = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const servizio = TestBed.inject(ServizioService);
-    const indietro = vi.spyOn(servizio, 'gestisciErroreApiBack').mockImplementation(() => undefined);
+    const indietro = vi.spyOn(servizio, 'gestisciErroreApiBack').mockResolvedValue(undefined);
     const apriCavallo = vi.spyOn(servizio, 'apriCavallo').mockImplementation(() => undefined);
     const cache = TestBed.inject(CacheResolverService);
     const svuota = vi.spyOn(cache, 'clearCacheByPrefix');

@@ -145,7 +145,7 @@ export class SingoloCavalloPage {
     this.idCavallo = idDaRotta(testoId);
     if (this.idCavallo === null) {
       console.error('Id cavallo non valido: ', testoId);
-      this.servizio.gestisciErroreApiBack();
+      void this.servizio.gestisciErroreApiBack();
       return;
     }
     this.bolPreferito.set(this.user.checkHorseIsFavorite(this.idCavallo));
@@ -159,7 +159,7 @@ export class SingoloCavalloPage {
         const record = risposta as Partial<HorseDetailResponse> | null;
         if (typeof record?.data !== 'object' || record.data === null) {
           console.error('Risposta cavallo senza dati: ', id);
-          this.servizio.gestisciErroreApiBack();
+          void this.servizio.gestisciErroreApiBack();
           return;
         }
         this.dettagliCavallo.set(risposta);
@@ -167,7 +167,7 @@ export class SingoloCavalloPage {
       },
       error: (errore: unknown) => {
         erroreHttp(errore);
-        this.servizio.gestisciErroreApiBack();
+        void this.servizio.gestisciErroreApiBack();
       },
     });
   }

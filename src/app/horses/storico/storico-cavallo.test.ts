@@ -60,9 +60,7 @@ describe('horse histories', () => {
       vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(
         (stato === undefined ? null : { extras: { state: stato } }) as ReturnType<Router['currentNavigation']>,
       );
-      const indietro = vi
-        .spyOn(TestBed.inject(ServizioService), 'gestisciErroreApiBack')
-        .mockImplementation(() => undefined);
+      const indietro = vi.spyOn(TestBed.inject(ServizioService), 'gestisciErroreApiBack').mockResolvedValue(undefined);
       const fixture = TestBed.createComponent(pagina);
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;

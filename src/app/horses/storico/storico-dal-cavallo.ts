@@ -10,7 +10,7 @@ export function storicoDalCavallo(voci: (horse: Partial<HorseDetail>) => VoceSto
   const stato = inject(Router).currentNavigation()?.extras.state as Partial<HorseDetailNavState> | undefined;
   const horse = stato?.dettagliCavallo?.data;
   if (typeof horse !== 'object' || horse === null) {
-    inject(ServizioService).gestisciErroreApiBack();
+    void inject(ServizioService).gestisciErroreApiBack();
     return [];
   }
   return raggruppaPerAnno(voci(horse));
