@@ -160,7 +160,7 @@ describe('the horses tab', () => {
     });
   }
 
-  test('an enthusiast sees the favourites; a card tap asks its horse', async () => {
+  test('an enthusiast sees the favourites; a card tap opens its horse', async () => {
     await withApp('tabhorses-enthusiast', signedIn('enthusiast', noBanners), async (s) => {
       const { page } = s;
       await openHorses(page);
@@ -170,14 +170,10 @@ describe('the horses tab', () => {
       assert.equal(await favourites.locator('app-card-cavallo').count(), 5);
       assert.equal(await page.locator(`${CONTENT} app-banner-horse-owner`).count(), 1);
       await s.report('tabhorses-enthusiast');
+      const name = (await cards(page).first().locator('.nome .testo').textContent())?.trim();
       await cards(page).first().tap();
-      await page.waitForTimeout(500);
-      const warned = s.console.filter((l) => l.startsWith('[warning] Percorso non servito: '));
-      assert.ok(
-        warned.some((l) => /\/tabs\/tabhorses\/cavallo\/\d+/.test(l)),
-        'the card asked its horse',
-      );
-      assert.equal(new URL(page.url()).pathname, '/tabs/tabhorses');
+      await page.waitForURL(/\/tabs\/tabhorses\/cavallo\/\d+$/, { timeout: 10000 });
+      await page.locator('app-singolo-cavallo h1.intestazione', { hasText: name }).waitFor({ timeout: 15000 });
     });
   });
 

@@ -41,10 +41,12 @@ describe('the tab frame', () => {
       await atHome(page);
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
-      await popTo(page, '/tabs/tabhorses/cavallo/12');
+      await popTo(page, '/tabs/tabhorses/search-horses');
       await page.waitForFunction(() => location.pathname === '/tabs/tabhome', null, { timeout: 5000 });
       assert.ok(
-        lines.some((l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabhorses/cavallo/12')),
+        lines.some(
+          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabhorses/search-horses'),
+        ),
         'the unserved path was named',
       );
       assert.ok(await page.locator('app-tabhome').isVisible());

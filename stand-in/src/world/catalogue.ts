@@ -121,7 +121,8 @@ export class Catalogue {
 
   /** A horse without known traits answers null for them. */
   private traits(h: Horse): { bloodline: string | null; color: string | null } {
-    return h.withoutTraits ? { bloodline: null, color: null } : { bloodline: h.bloodline, color: h.color };
+    if (h.withoutTraits) return { bloodline: null, color: null };
+    return { bloodline: h.withoutBloodline ? null : h.bloodline, color: h.color };
   }
 
   parentHorse(h: Horse | undefined, generation = 1): Json | null {
@@ -201,7 +202,7 @@ export class Catalogue {
       ...this.horseSummary(h),
       editable: extra.editable,
       strain: h.strain,
-      images: h.images,
+      images: h.imagesOnlyAsUrl ? [] : h.images,
       progeny: this.progeny(h).map((p) => this.horseSummary(p)),
       pedigree: this.pedigree(h),
       results: h.results.map((r) => {

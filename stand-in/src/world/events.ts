@@ -16,6 +16,8 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 export const CATEGORIES = ['Type', 'Head & Neck', 'Body & Topline', 'Legs', 'Movement'];
 export const CHAMPION_TITLES = ['Gold Champion', 'Silver Champion', 'Bronze Champion'];
+/** A champion's placing in the horse's own history: the medal's name. */
+const MEDAL_RANKINGS = ['GOLD', 'SILVER', 'BRONZE'];
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -423,7 +425,7 @@ export class EventBuilder {
             resultId: r.id,
             classId: champ.id,
             eventId: event.id,
-            ranking: CHAMPION_TITLES[(r.rank ?? 1) - 1],
+            ranking: MEDAL_RANKINGS[(r.rank ?? 1) - 1],
             year: String(year),
           });
         }

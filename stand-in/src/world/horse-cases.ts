@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import type { Horse } from './model';
+import { ODD_HORSE_IDS } from './oddities';
 
 /** One horse id per case that the horse screens' browser tests look for. */
 export interface HorseCases {
@@ -13,6 +14,11 @@ export interface HorseCases {
   noResults: number;
   severalOffspring: number;
   severalVideos: number;
+  imageUrlOnly: number;
+  yearWithoutBloodline: number;
+  oneOffspring: number;
+  oneVideo: number;
+  markup: number;
 }
 
 export const LIST_LONG_NAME = 'Shams Al Sahra Bint Nour Al Layl Wa Qamar Al Sama Al Kabira Al Ula';
@@ -68,6 +74,13 @@ export function bendHorseCases(c: Catalogue, held: ReadonlySet<number>): HorseCa
   const offspring = [...c.horses].sort((a, b) => progeny(b) - progeny(a) || a.id - b.id)[0];
   const videos = c.horses.find((h) => h.videos.length >= 2) ?? c.horses[0];
   const noResults = c.horses.find((h) => !h.results.length && !h.awards.length && !used.has(h.id)) ?? take();
+  // Picked after the cases above, so those stay the horses they were.
+  const urlOnly = take((h) => h.images.length > 0);
+  urlOnly.imagesOnlyAsUrl = true;
+  const yearOnly = take((h) => h.images.length > 0);
+  yearOnly.withoutBloodline = true;
+  const oneOffspring = c.horses.find((h) => progeny(h) === 1 && h.id !== noResults.id) ?? offspring;
+  const oneVideo = c.horses.find((h) => h.videos.length === 1) ?? videos;
 
   return {
     longName: long.id,
@@ -80,5 +93,10 @@ export function bendHorseCases(c: Catalogue, held: ReadonlySet<number>): HorseCa
     noResults: noResults.id,
     severalOffspring: offspring.id,
     severalVideos: videos.id,
+    imageUrlOnly: urlOnly.id,
+    yearWithoutBloodline: yearOnly.id,
+    oneOffspring: oneOffspring.id,
+    oneVideo: oneVideo.id,
+    markup: ODD_HORSE_IDS.markup,
   };
 }

@@ -39,6 +39,10 @@ export interface Horse {
   awards: { resultId: number; awardId: number; eventId: number; ranking: string; year: string }[];
   /** The server knows no bloodline, colour or birth date of this horse. */
   withoutTraits?: boolean;
+  /** The server knows this horse's year but not its bloodline. */
+  withoutBloodline?: boolean;
+  /** The detail answer lists no photos: the picture comes only as `image_url`. */
+  imagesOnlyAsUrl?: boolean;
 }
 
 export interface Judge {

@@ -6,10 +6,20 @@ import type { Horse, ShowEvent } from './model';
  * answers 404, an event without nation or without `entry_open`, a group of two member shows. Fixed ids, built
  * from ordinary records of the world and added after them, so the rest of the world stays as the seed made it.
  */
-export const ODD_HORSE_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003, manyPhotos: 9004, photoGone: 9005 };
+export const ODD_HORSE_IDS = {
+  arabic: 9001,
+  longName: 9002,
+  brokenPicture: 9003,
+  manyPhotos: 9004,
+  photoGone: 9005,
+  markup: 9006,
+};
 export const ODD_EVENT_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003, group: 9004, members: [9005, 9006] };
 
 export const LONG_HORSE_NAME = 'Bint Al Sahra Nour Al Layl Shams Al Nahar Wa Qamar Al Sama Al Kabira';
+/** Markup in a horse's name, data and placing: it must show as text and run nothing. */
+export const MARKUP_HORSE_NAME = '<b>Nour</b> <img src=x onerror=alert(1)>';
+export const MARKUP_RANKING = '<img src=x onerror=alert(1)>';
 export const LONG_EVENT_NAME = 'International Championship of the Purebred Arabian Horse of the Mediterranean Coast';
 /** A picture address no file answers. */
 const missing = (path: string): string => `/media/${path}/missing.svg`;
@@ -49,6 +59,13 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
       true,
     ),
   ];
+  // Its history is a decorated horse's, with a placing in markup and an award line without an id.
+  const decorated = [...horses].sort((a, b) => b.awards.length - a.awards.length || a.id - b.id)[0];
+  const markup = horse(ODD_HORSE_IDS.markup, MARKUP_HORSE_NAME, [missing('horses/9006'), ...recent.images], false);
+  markup.ueln = '<i>UELN</i>';
+  markup.results = decorated.results.slice(0, 4).map((r, i) => (i === 0 ? { ...r, ranking: MARKUP_RANKING } : r));
+  markup.awards = decorated.awards.slice(0, 2).map((a, i) => (i === 0 ? { ...a, resultId: 0 } : a));
+  oddHorses.push(markup);
 
   const upcoming = events.filter((e) => e.parentId === null && !e.childIds.length && !e.canceled && e.startMs > now);
   const base = upcoming.sort((a, b) => a.startMs - b.startMs)[0];

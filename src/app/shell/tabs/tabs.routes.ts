@@ -16,6 +16,16 @@ export const TabsPageModule: Routes = [
         loadChildren: () => import('../search/search.routes').then((m) => m.SearchPageModule),
       },
       {
+        path: 'tabhorses/cavallo/:id',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../horses/singolo-cavallo/singolo-cavallo.routes').then((m) => m.SingoloCavalloPageModule),
+          },
+        ],
+      },
+      {
         path: 'tabhorses',
         children: [
           {

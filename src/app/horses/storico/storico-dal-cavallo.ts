@@ -1,0 +1,43 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { HorseDetailNavState } from '../../core/navigation/nav-state';
+import type { HorseDetail } from '../../core/records/horse.records';
+import { ServizioService } from '../../core/servizio/servizio.service';
+import { type GruppoAnno, type VoceStorico, raggruppaPerAnno } from './storico-cavallo';
+
+/** The history of the horse handed with the navigation; without it the page goes back. Called at creation. */
+export function storicoDalCavallo(voci: (horse: Partial<HorseDetail>) => VoceStorico[]): GruppoAnno[] {
+  const stato = inject(Router).currentNavigation()?.extras.state as Partial<HorseDetailNavState> | undefined;
+  const horse = stato?.dettagliCavallo?.data;
+  if (typeof horse !== 'object' || horse === null) {
+    void inject(ServizioService).gestisciErroreApiBack();
+    return [];
+  }
+  return raggruppaPerAnno(voci(horse));
+}
+
+/** Entries that are records; a missing list or a stray value counts as nothing. */
+export function vociValide<T extends object>(elenco: unknown): T[] {
+  return Array.isArray(elenco) ? elenco.filter((v): v is T => typeof v === 'object' && v !== null) : [];
+}
+
+interface Competizione {
+  name?: unknown;
+  event?: { name?: unknown } | null;
+}
+
+/** A history line from an entry and its class or award. */
+export function voceDa(voce: { id?: unknown; year?: unknown; ranking?: unknown }, gara: unknown): VoceStorico {
+  const competizione = (typeof gara === 'object' && gara !== null ? gara : {}) as Competizione;
+  return {
+    id: typeof voce.id === 'number' ? voce.id : null,
+    year: voce.year,
+    ranking: voce.ranking,
+    primaRiga: testo(competizione.event?.name),
+    secondaRiga: testo(competizione.name),
+  };
+}
+
+function testo(valore: unknown): string {
+  return typeof valore === 'string' ? valore : '';
+}
