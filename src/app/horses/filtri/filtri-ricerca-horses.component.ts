@@ -57,7 +57,7 @@ const etichette = (elenco: readonly FilterOption[] | null | undefined): string =
     BottoneComponent,
   ],
   templateUrl: './filtri-ricerca-horses.component.html',
-  styleUrl: './filtri-ricerca-horses.component.scss',
+  styleUrls: ['./pagina-filtro.scss', './filtri-ricerca-horses.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltriRicercaHorsesComponent extends PaginaFiltro {

@@ -63,7 +63,7 @@ interface CampoRicerca extends HTMLElement {
     SkeletonComponent,
   ],
   templateUrl: './filtro-sire-dam.page.html',
-  styleUrl: './filtro-sire-dam.page.scss',
+  styleUrls: ['./pagina-filtro.scss', './filtro-sire-dam.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltroSireDamPage extends PaginaFiltro {
