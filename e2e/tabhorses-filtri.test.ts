@@ -162,8 +162,10 @@ describe('the horse filters', () => {
     });
   }
 
-  test('Reset then close changes nothing; Reset then Confirm clears every chip without a request; back button', async () => {
-    await withApp('filtri-horses-reset', noBanners, async (s) => {
+  test('Reset then close changes nothing; Reset then Confirm clears every chip without a request; back button; malformed recent lists show none', async () => {
+    // A stored recent list that is no list of horses reads as empty.
+    const storage = { latestSearchessire: [1, 'x'], latestSearchesdam: {} };
+    await withApp('filtri-horses-reset', { ...noBanners, storage }, async (s) => {
       const { page } = s;
       await openHorses(page);
       await openSheet(page);
@@ -214,6 +216,15 @@ describe('the horse filters', () => {
       assert.ok(await page.locator(`${CONTENT} app-blocco-sponsors`).count());
       // Closing handed the back button back: nothing of the sheet handles it any more.
       await backButton(page);
+      await openSheet(page);
+      for (const parent of ['sire', 'dam']) {
+        await row(page, parent).tap();
+        await page.locator(`${SHEET} app-filtro-sire-dam ion-searchbar`).waitFor({ timeout: 10000 });
+        await settle(page);
+        assert.equal(await page.locator(`${SHEET} app-filtro-sire-dam .recenti`).count(), 0);
+        await backButton(page);
+        await page.locator(`${SHEET} app-filtro-sire-dam`).waitFor({ state: 'detached', timeout: 10000 });
+      }
       assert.deepEqual(s.errors, []);
     });
   });
