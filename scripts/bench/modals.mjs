@@ -23,7 +23,7 @@ async function measure(page, cdp, part) {
   };
 }
 
-async function runPart(browser, part) {
+export async function runPart(browser, part) {
   const standIn = await startApp(build);
   try {
     await fetch(`${standIn.url}/__control/startup`, { method: 'POST', body: JSON.stringify({ banners: 0 }) });

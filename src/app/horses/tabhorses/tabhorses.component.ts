@@ -4,12 +4,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,9 +22,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, filterOutline } from 'ionicons/icons';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
@@ -39,6 +43,7 @@ import { BloccoFeaturedHorsesComponent } from '../../shared/carousels/blocco-fea
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
 import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
+import { apriModalFiltriHorses } from '../filtri/apri-modal-filtri-horses';
 import { HorseFilterCaller } from '../services/horse-filters';
 import { WrapperRicercaFiltriService } from '../services/wrapper-ricerca-filtri.service';
 import { chipsFiltri } from './chip-filtro';
@@ -55,6 +60,8 @@ import { chipsFiltri } from './chip-filtro';
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
     IonContent,
     IonChip,
     IonLabel,
@@ -83,6 +90,8 @@ export class TabhorsesComponent {
   readonly sponsorsDati = inject(SponsorsDatiService);
   readonly ricerca = inject(WrapperRicercaFiltriService).getInstance(HorseFilterCaller.Horses);
   private readonly user = inject(UserService);
+  private readonly modalController = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly nomeDellaPagina = 'tabhorses';
   readonly FlussoUtente = FlussoUtente;
@@ -92,7 +101,7 @@ export class TabhorsesComponent {
   private readonly elementoScroll = viewChild.required(IonContent);
 
   constructor() {
-    addIcons({ closeCircle });
+    addIcons({ closeCircle, filterOutline });
     // The flow lives in a plain field of its service.
     ridisegnaSuEventi([AppEventName.modificaFlusso]);
     this.servizio.events$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ eventName }) => {
@@ -130,6 +139,11 @@ export class TabhorsesComponent {
   /** With no filter applied, clearing them only scrolls the list back to its top. */
   clickTitoloPrincipale(): void {
     this.ricerca.cancellaFiltri();
+  }
+
+  apriModalFiltriHorses(): Promise<void> {
+    const outlet = this.host.closest<HTMLElement>('ion-router-outlet') ?? undefined;
+    return apriModalFiltriHorses(this.modalController, this.ricerca, HorseFilterCaller.Horses, outlet);
   }
 
   clickCavallo(cavallo: SimplifiedHorse): void {
