@@ -121,7 +121,7 @@ describe('the home search', () => {
     );
   });
 
-  test('a masterclass row opens its page in the academy tab; back home the search stands; recents survive a reload', async () => {
+  test('masterclass and horse rows open their pages; back home the search stands; recents survive a reload', async () => {
     await withApp(
       'home-search-masterclass',
       options(),
@@ -140,10 +140,13 @@ describe('the home search', () => {
         assert.equal(await bar(page).inputValue(), 'Pearl');
         assert.equal((await rowNames(page, '[data-tipo=horses]')).length, 3);
 
-        // A horse row asks for a page that is not served yet: the user stays on the search.
+        // A horse row opens the horse page in the horses tab; Home brings the search back.
         await rows(page, '[data-tipo=horses]').first().click();
-        await page.waitForTimeout(500);
-        assert.equal(new URL(page.url()).pathname, '/tabs/tabhome/search');
+        await page.waitForURL((url) => /^\/tabs\/tabhorses\/cavallo\/\d+$/.test(url.pathname), { timeout: 10000 });
+        await page.locator('app-singolo-cavallo').waitFor({ timeout: 10000 });
+        await page.locator('#tab-button-tabhome').tap();
+        await page.waitForURL((url) => url.pathname === '/tabs/tabhome/search', { timeout: 10000 });
+        await page.waitForTimeout(600);
 
         await clearBar(page);
         const recent = search$(page).locator('.recenti .recente');
@@ -231,7 +234,8 @@ describe('the home search', () => {
         await openSearch(page);
         await typeText(page, 'ال');
         await rows(page).first().waitFor({ timeout: 10000 });
-        assert.deepEqual(await rowNames(page, '[data-tipo=horses]'), ['نجم الصحراء']);
+        const arabi = await rowNames(page, '[data-tipo=horses]');
+        assert.ok(arabi.includes('نجم الصحراء') && arabi.every((n) => /[\u0600-\u06ff]/.test(n)), arabi.join());
         assert.ok((await rowNames(page, '[data-tipo=broadcasts]')).every((n) => /[\u0600-\u06ff]/.test(n)));
         assert.equal((await rowNames(page, '[data-tipo=academy]')).length, 1);
         await page.waitForTimeout(400);

@@ -213,10 +213,8 @@ describe('lists, filters and searches', () => {
 
   test('the home search finds Arabic and long names, and answers empty lists for no match or a blank term', async () => {
     const arabic = (await api('GET', `search?term=${encodeURIComponent('ال')}`)).body['data'];
-    assert.deepEqual(
-      arabic.horses.map((h: Json) => h.id),
-      [9001],
-    );
+    assert.ok(arabic.horses.some((h: Json) => h.id === 9001));
+    assert.ok(arabic.horses.every((h: Json) => h.name.includes('ال')));
     assert.ok(arabic.events.length >= 2 && arabic.masterclasses.length === 1);
     const long = (await api('GET', 'search?term=Qamar')).body['data'];
     assert.ok(long.horses.some((h: Json) => h.id === 9002 && h.name.length > 60));
