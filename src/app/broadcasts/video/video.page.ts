@@ -58,6 +58,7 @@ export function videoDaMostrare(stato: Partial<VideoListNavState> | undefined): 
       </ion-grid>
     </ion-content>
   `,
+  styleUrl: '../singolo-evento/sottopagina.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPage {

@@ -41,6 +41,7 @@ import { SottopaginaEvento } from '../sottopagina-evento';
       }
     </ion-content>
   `,
+  styleUrl: '../sottopagina.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GiudiciPage extends SottopaginaEvento {}

@@ -37,6 +37,7 @@ import { SottopaginaEvento } from '../sottopagina-evento';
       }
     </ion-content>
   `,
+  styleUrl: '../sottopagina.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfficialsPage extends SottopaginaEvento {}
