@@ -9,7 +9,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EventDetail } from '../../core/records/event.records';
 import type { VideoItem } from '../../core/records/shared.records';
-import { eventDetail, liveData } from '../../core/records/record-samples.testing';
+import { eventDetail, liveData, liveRow } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
@@ -132,5 +132,15 @@ describe('SingoloEventoPage: the ways to other screens', () => {
       t.tocca(selettore);
       expect(ultima(t.naviga)).toEqual({ comandi: [percorso], stato: { evento: t.pagina.datiEvento } });
     }
+  });
+  it('a tap on a ranking horse opens the horse page; a row tap goes nowhere while result screens are not built', () => {
+    const t = crea({});
+    const cavallo = vi.spyOn(TestBed.inject(ServizioService), 'apriCavallo').mockImplementation(() => undefined);
+    const riga = { ...liveRow(), click: true };
+    t.pagina.datiLive = { ...liveData(), ranking: { temporary: false, results: [riga], competition_id: 7 } };
+    t.pagina.clickCavallo(riga);
+    expect(cavallo).toHaveBeenCalledWith(11, 'Nadir Al Sahra');
+    t.pagina.apriRisultatoCavallo(riga);
+    expect(t.naviga).not.toHaveBeenCalled();
   });
 });
