@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { TAB, eventRequests, openTab } from './broadcasts-tab';
 import { withApp, type AppOptions, type AppSession } from './harness';
 
 interface LogEntry {
@@ -15,7 +16,6 @@ interface IonContentElement {
   scrollToBottom(duration: number): Promise<void>;
 }
 
-const TAB = 'app-tabbroadcasts';
 type Before = (session: Pick<AppSession, 'control'>) => Promise<unknown>;
 const shape = (params: Record<string, unknown> = {}, before?: Before): AppOptions => ({
   before: async (session) => {
@@ -25,18 +25,6 @@ const shape = (params: Record<string, unknown> = {}, before?: Before): AppOption
 });
 const tenPerPage = (before?: Before) => shape({ optionsPatch: { api: { broadcastsPerPage: 10 } } }, before);
 
-/** From the home tab, as a user gets there. */
-async function openTab(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 10000 });
-  await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 10000 });
-  await page.locator('app-tabhome').waitFor();
-  await page.locator('#tab-button-tabbroadcasts').tap();
-  await page.waitForURL((url) => url.pathname === '/tabs/tabbroadcasts', { timeout: 10000 });
-  await page.locator(TAB).waitFor();
-}
-
-const eventRequests = async (s: AppSession) =>
-  ((await s.control('log')) as LogEntry[]).filter((e) => e.path === 'events').map((e) => e.query);
 const months = (page: Page) => page.locator(`${TAB} .mese .intestazione-mese`).allTextContents();
 const segmentSkeletons = (page: Page) => page.locator(`${TAB} .segmento > .schede app-skeleton`).count();
 const choosePast = (page: Page) => page.locator(`${TAB} ion-segment-button[value="past"]`).click();
@@ -112,9 +100,10 @@ describe('the broadcasts tab', () => {
           await openTab(page);
           await page.locator(`${TAB} app-blocco-sliders-live swiper-slide`).first().waitFor({ timeout: 10000 });
           await page.locator(`${TAB} .segmento[data-segmento="upcoming"] .mese`).first().waitFor({ timeout: 10000 });
-          assert.deepEqual(await eventRequests(s), [
-            '?upcoming=true&page=1&per_page=50',
+          // Both leave together; the order they reach the server in is not the app's.
+          assert.deepEqual((await eventRequests(s)).sort(), [
             '?live=true&page=1&per_page=50',
+            '?upcoming=true&page=1&per_page=50',
           ]);
           const rtl = locale === 'ar';
           assert.equal(await page.evaluate(() => document.documentElement.dir), rtl ? 'rtl' : 'ltr');

@@ -25,6 +25,7 @@ describe('the tab frame', () => {
         'tab-button-tabhorses',
         'tab-button-tabbroadcasts',
         'tab-button-tabacademy',
+        'tab-button-tabaccount',
       ]);
       assert.equal(await page.locator('#tabsNavigazione').count(), 1);
       assert.equal(await buttons.first().locator('#tabsNavigazione').count(), 1);

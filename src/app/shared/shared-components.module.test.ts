@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { preparaPipeline } from '../core/http/pipeline.testing';
@@ -42,12 +43,15 @@ const SELETTORI = [
   'app-skeleton',
   'app-blocco-sliders-foto-cavallo',
   'app-file-upload',
+  'app-modal-filtro-ricerca-broadcasts',
 ];
 
 async function apriGruppo() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
+      // The filter modal's host holds a navigation stack.
+      provideIonicAngular({ mode: 'ios' }),
       provideTraduzioni(),
       provideRouter([{ path: 'gruppo', loadChildren: () => Promise.resolve(ModuloDiProva) }]),
       // jsdom cannot lay out slides: the carousels are built by a builder that does nothing.

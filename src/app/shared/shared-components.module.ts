@@ -6,6 +6,7 @@ import { BottoneComponent } from '../core/ui/bottone.component';
 import { CuoreComponent } from '../core/ui/cuore.component';
 import { QuadroSviluppoComponent } from '../core/ui/quadro-sviluppo.component';
 import { SpinnerComponent } from '../core/ui/spinner.component';
+import { ModalFiltroRicercaBroadcastsComponent } from '../broadcasts/filtri/modal-filtro-ricerca-broadcasts.component';
 import { BannerAccademyComponent } from './banners/banner-accademy.component';
 import { BannerEnthusiastComponent } from './banners/banner-enthusiast.component';
 import { BannerHorseOwnerComponent } from './banners/banner-horse-owner.component';
@@ -58,6 +59,7 @@ export const COMPONENTI_CONDIVISI: Type<unknown>[] = [
   SkeletonComponent,
   BloccoSlidersFotoCavalloComponent,
   FileUploadComponent,
+  ModalFiltroRicercaBroadcastsComponent,
 ];
 
 const PASSATI = [

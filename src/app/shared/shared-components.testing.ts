@@ -66,6 +66,7 @@ const VIDEO = { title: 'Video', cover_url: '', url: 'https://www.youtube.com/wat
       <app-skeleton tiposkeleton="singolaRiga" />
       <app-blocco-sliders-foto-cavallo [elenco]="[]" />
       <app-file-upload />
+      <app-modal-filtro-ricerca-broadcasts />
     </ion-content>
   `,
 })

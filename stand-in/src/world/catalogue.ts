@@ -8,14 +8,20 @@ import { addOddities } from './oddities';
 import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
 import { Rng, hashText } from './rng';
-import { BLOODLINES, COLORS, COUNTRIES, type Country } from './tables';
+import { BLOODLINES, COLORS, COUNTRIES, FILTER_COUNTRIES, type Country } from './tables';
 
 type Json = Record<string, unknown>;
 
 const MEDALS = ['GOLD', 'SILVER', 'BRONZE'];
 
 export function country(iso: string): Country {
-  return COUNTRIES.find((c) => c.iso === iso) ?? COUNTRIES[0];
+  return COUNTRIES.find((c) => c.iso === iso) ?? FILTER_COUNTRIES.find((c) => c.iso === iso) ?? COUNTRIES[0];
+}
+
+/** The option of the events' country filter for a show's country code. */
+export function countryOption(iso: string): { label: string; value: string; iso: string } {
+  const c = country(iso);
+  return { label: c.label, value: c.filterOption?.value ?? iso, iso: c.filterOption?.iso ?? iso };
 }
 
 const ordinal = (n: number): string =>
@@ -50,6 +56,7 @@ export class Catalogue {
     this.academy = generateAcademy(rng, media);
     this.sponsors = generateSponsors(rng, media);
     builder.groupMonth(new Rng(hashText('group month')));
+    builder.filterCountryShows(new Rng(hashText('filter countries')));
     for (const e of this.events) this.eventById.set(e.id, e);
     addAwkwardCases(this.events, this.academy, this.horses, now);
     addAcademyCases(this.academy, media);

@@ -2,7 +2,15 @@ import { ageOf, personName, video, youtube } from './horses';
 import { page, type MediaStore } from './media';
 import type { Award, EventSponsor, Horse, Judge, Result, ShowClass, ShowEvent } from './model';
 import type { Rng } from './rng';
-import { CLASS_KINDS, COUNTRIES, EVENT_TITLES, EVENT_TYPES, SPONSOR_NAMES, type Country } from './tables';
+import {
+  CLASS_KINDS,
+  COUNTRIES,
+  EVENT_TITLES,
+  EVENT_TYPES,
+  FILTER_COUNTRIES,
+  SPONSOR_NAMES,
+  type Country,
+} from './tables';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -43,6 +51,8 @@ export interface EventPlan {
   canceled?: boolean;
   /** Under way now: its day runs from the plan's own start time, so a class is always in the ring. */
   live?: boolean;
+  /** A show whose classes are not published: no classes, results or awards. */
+  bare?: boolean;
 }
 
 /** Where each event falls relative to the run's "now": past years, two live shows, the coming year. */
@@ -107,6 +117,25 @@ export class EventBuilder {
     const monthStart = Date.UTC(last.getUTCFullYear(), last.getUTCMonth() + 2, 3, 12);
     this.add({ startMs: monthStart, days: 2, children: 2 });
     this.add({ startMs: monthStart + 8 * DAY, days: 2, children: 3 });
+    return this.events.slice(first);
+  }
+
+  /**
+   * The shows of the countries that are awkward to search, on fixed days of 2024 (two in Côte d'Ivoire in
+   * January), without classes, so that no horse's history changes. Drawn after everything else.
+   */
+  filterCountryShows(rng: Rng): ShowEvent[] {
+    this.rng = rng;
+    const first = this.events.length;
+    const [korea, kitts, ivory] = FILTER_COUNTRIES;
+    const shows: [Country, string, number][] = [
+      [ivory, 'Abidjan', Date.UTC(2024, 0, 13, 12)],
+      [ivory, 'Yamoussoukro', Date.UTC(2024, 0, 26, 12)],
+      [kitts, 'Basseterre', Date.UTC(2024, 2, 16, 12)],
+      [korea, 'Seoul', Date.UTC(2024, 4, 11, 12)],
+      [korea, 'Jeju', Date.UTC(2024, 9, 5, 12)],
+    ];
+    for (const [country, city, startMs] of shows) this.event({ startMs, days: 2, bare: true }, country, city, null);
     return this.events.slice(first);
   }
 
@@ -222,7 +251,7 @@ export class EventBuilder {
     };
     this.events.push(event);
     // A group stands for its member shows, which hold the classes.
-    if (!plan.children) this.fill(event, plan.days);
+    if (!plan.children && !plan.bare) this.fill(event, plan.days);
     return event;
   }
 

@@ -1,5 +1,5 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
-import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country } from './catalogue';
+import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
 import type { Horse, ShowEvent } from './model';
 import { includesText, indexedValues, pageOf, queryInt } from './paging';
 import { hashText, Rng } from './rng';
@@ -35,7 +35,7 @@ export function publicRoutes(route: Route, w: WorldState): void {
       (m) =>
         (f.year === undefined || Number(m.startedAt.slice(0, 4)) === f.year) &&
         (f.month === undefined || Number(m.startedAt.slice(5, 7)) === f.month) &&
-        (f.country === undefined || m.country === f.country) &&
+        (f.country === undefined || (m.country !== '' && countryOption(m.country).value === f.country)) &&
         (f.term === undefined || [m.name, m.city, country(m.country).label].some((t) => includesText(t, f.term!))),
     );
   };
@@ -62,7 +62,7 @@ export function publicRoutes(route: Route, w: WorldState): void {
 
   const countryOptions = [...new Set(c.topEvents().map((e) => e.country))]
     .filter(Boolean)
-    .map((iso) => ({ label: country(iso).label, value: iso, iso }))
+    .map(countryOption)
     .sort((a, b) => a.label.localeCompare(b.label));
 
   route('GET', 'events', (ctx) => {

@@ -9,6 +9,8 @@ export interface Country {
   offset: number;
   dst: boolean;
   cities: string[];
+  /** How the events' country filter names it, when not by its code: the value sent and the flag's code. */
+  filterOption?: { value: string; iso: string };
 }
 
 export const COUNTRIES: Country[] = [
@@ -92,6 +94,7 @@ export const COUNTRIES: Country[] = [
     offset: 240,
     dst: false,
     cities: ['Dubai', 'Abu Dhabi', 'Sharjah'],
+    filterOption: { value: 'UAE', iso: 'ae' },
   },
   {
     iso: 'SA',
@@ -132,6 +135,40 @@ export const COUNTRIES: Country[] = [
     offset: -300,
     dst: true,
     cities: ['Scottsdale', 'Tulsa', 'Lexington'],
+  },
+];
+
+/**
+ * Countries whose names are awkward to search (brackets, a dot, an accent), each with a few shows of its own
+ * in 2024; kept apart from `COUNTRIES` so the places the seed draws stay as they were.
+ */
+export const FILTER_COUNTRIES: Country[] = [
+  {
+    iso: 'KR',
+    ioc: 'KOR',
+    label: 'Korea (Republic of)',
+    zone: 'Asia/Seoul',
+    offset: 540,
+    dst: false,
+    cities: ['Seoul', 'Jeju'],
+  },
+  {
+    iso: 'KN',
+    ioc: 'SKN',
+    label: 'St. Kitts and Nevis',
+    zone: 'America/St_Kitts',
+    offset: -240,
+    dst: false,
+    cities: ['Basseterre'],
+  },
+  {
+    iso: 'CI',
+    ioc: 'CIV',
+    label: "Côte d'Ivoire",
+    zone: 'Africa/Abidjan',
+    offset: 0,
+    dst: false,
+    cities: ['Abidjan', 'Yamoussoukro'],
   },
 ];
 

@@ -143,6 +143,23 @@ describe('lists, filters and searches', () => {
     assert.equal(beyond['meta'].from, null);
   });
 
+  test('country options include awkward names, each with shows, filtered by the value they send', async () => {
+    const { body } = await api('GET', 'events?upcoming=true&page=1&per_page=5');
+    const options: Json[] = body['filters'].country;
+    const byLabel = (label: string) => options.find((o) => o.label === label)!;
+    assert.deepEqual(byLabel('United Arab Emirates'), { label: 'United Arab Emirates', value: 'UAE', iso: 'ae' });
+    for (const label of ['Korea (Republic of)', 'St. Kitts and Nevis', "Côte d'Ivoire", 'United Arab Emirates']) {
+      const { value } = byLabel(label);
+      const shows = (await api('GET', `events?page=1&per_page=50&filters[country]=${encodeURIComponent(value)}`)).body;
+      assert.ok(shows['data'].length > 0, label);
+    }
+    const january = (
+      await api('GET', 'events?page=1&per_page=50&filters[year]=2024&filters[month]=1&filters[country]=CI')
+    ).body;
+    assert.equal(january['data'].length, 2);
+    assert.equal((await api('GET', 'events?page=1&per_page=50&filters[country]=AE')).body['data'].length, 0);
+  });
+
   test('horse filters filter and the random order keeps its seed across pages', async () => {
     const { body } = await api('GET', 'horses?page=1&per_page=200&filters[sex]=F&filters[color][0]=1');
     assert.ok(body['data'].length > 0);

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CTX_BACKGROUND, CTX_FORZA_REFRESH, CTX_NIENTE_POPUP_ERRORE } from '../../core/api/request-context';
 import { BroadcastsDatiService } from '../../core/data/broadcasts-dati.service';
@@ -16,6 +17,8 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { FiltriRicercaBroadcastsComponent } from '../filtri/filtri-ricerca-broadcasts.component';
+import { ModalFiltroRicercaBroadcastsComponent } from '../filtri/modal-filtro-ricerca-broadcasts.component';
 import { TabbroadcastsComponent } from './tabbroadcasts.component';
 
 const ITALIA = { label: 'Italy', value: 'IT', iso: 'IT' };
@@ -326,6 +329,27 @@ describe('TabbroadcastsComponent', () => {
       expect(vista.querySelector('.live')).not.toBeNull();
       expect(vista.querySelectorAll('.segmento[data-segmento="upcoming"] .mese').length).toBe(1);
       expect(ricercaFiltri.filtri_broadcasts).toEqual({ country: null, year: null, month: null });
+    });
+
+    it('the filter button carries a dot and opens the filter modal on a copy of the applied filters', async () => {
+      const { disegna, ricercaFiltri } = filtrato();
+      const presenta = vi.fn(async () => undefined);
+      const crea = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
+        present: presenta,
+      } as unknown as HTMLIonModalElement);
+      const pulsante = disegna().querySelector('.apri-filtri') as HTMLElement;
+      expect(pulsante.querySelector('.punto-filtri')).not.toBeNull();
+      pulsante.click();
+      await vi.waitFor(() => expect(presenta).toHaveBeenCalled());
+      expect(crea).toHaveBeenCalledWith({
+        component: ModalFiltroRicercaBroadcastsComponent,
+        componentProps: { rootPage: FiltriRicercaBroadcastsComponent },
+      });
+      expect(ricercaFiltri.filtri_broadcasts_nuovi).toEqual(ricercaFiltri.filtri_broadcasts);
+      expect(ricercaFiltri.filtri_broadcasts_nuovi).not.toBe(ricercaFiltri.filtri_broadcasts);
+      expect(ricercaFiltri.filtri_broadcasts_nuovi.country).not.toBe(ricercaFiltri.filtri_broadcasts.country);
+      (disegna().querySelector('ion-title .titolo') as HTMLElement).click();
+      expect(disegna().querySelector('.punto-filtri')).toBeNull();
     });
 
     it('a tap on the title clears them all with no request', () => {

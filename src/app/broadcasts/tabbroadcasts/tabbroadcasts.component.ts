@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,9 +16,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, filter as iconaFiltro } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { BroadcastsDatiService } from '../../core/data/broadcasts-dati.service';
@@ -41,6 +44,8 @@ import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { BloccoSlidersLiveComponent } from '../../shared/carousels/blocco-sliders-live.component';
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
+import { FiltriRicercaBroadcastsComponent } from '../filtri/filtri-ricerca-broadcasts.component';
+import { ModalFiltroRicercaBroadcastsComponent } from '../filtri/modal-filtro-ricerca-broadcasts.component';
 
 export type SegmentoBroadcasts = BroadcastListModel['tipoTestuale'];
 
@@ -67,6 +72,8 @@ interface EventoRefresh {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
     IonContent,
     IonChip,
     IonIcon,
@@ -96,6 +103,7 @@ export class TabbroadcastsComponent {
   private readonly homeDati = inject(HomeDatiService);
   private readonly api = inject(ApiService);
   private readonly cache = inject(CacheResolverService);
+  private readonly modalController = inject(ModalController);
 
   readonly nomeDellaPagina = 'tabbroadcasts';
   readonly FlussoUtente = FlussoUtente;
@@ -107,7 +115,7 @@ export class TabbroadcastsComponent {
   private readonly timer = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ 'close-circle': closeCircle });
+    addIcons({ 'close-circle': closeCircle, filter: iconaFiltro });
     // The flow lives in a plain field of its service.
     ridisegnaSuEventi([AppEventName.modificaFlusso]);
     const destroyRef = inject(DestroyRef);
@@ -203,6 +211,16 @@ export class TabbroadcastsComponent {
     this.dopo(PAUSA_PAGINA_FILTRI, () =>
       this.ricercaFiltri.caricaAltriDatiDaInfiniteScrollFiltri(scrollEvent as unknown as EventoScroll),
     );
+  }
+
+  /** The filter pages edit a copy of the applied filters; only their Confirm applies it. */
+  async apriModalFiltriBroadcasts(): Promise<void> {
+    this.ricercaFiltri.filtri_broadcasts_nuovi = this.servizio.copia(this.ricercaFiltri.filtri_broadcasts);
+    const modal = await this.modalController.create({
+      component: ModalFiltroRicercaBroadcastsComponent,
+      componentProps: { rootPage: FiltriRicercaBroadcastsComponent },
+    });
+    await modal.present();
   }
 
   cancellaFiltroDaChips_Country(): void {

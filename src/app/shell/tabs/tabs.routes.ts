@@ -35,11 +35,17 @@ export const TabsPageModule: Routes = [
           },
         ],
       },
-      { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
       {
         path: 'tabacademy',
         loadChildren: () => import('../tabacademy/tabacademy.routes').then((m) => m.TabacademyModule),
       },
+      {
+        path: 'tabaccount',
+        children: [
+          { path: '', loadChildren: () => import('../tabaccount/tabaccount.routes').then((m) => m.TabaccountModule) },
+        ],
+      },
+      { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },
     ],
   },
   { path: '', redirectTo: '/tabs/tabhome', pathMatch: 'full' },

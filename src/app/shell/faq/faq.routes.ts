@@ -1,0 +1,4 @@
+import type { Routes } from '@angular/router';
+import { FaqPage } from './faq.page';
+
+export const FaqPageModule: Routes = [{ path: '', component: FaqPage }];

@@ -1,0 +1,13 @@
+import type { Routes } from '@angular/router';
+import { TabaccountComponent } from './tabaccount.component';
+
+// The screens the account leads to; each row of the account menu shows once its screen's route is here.
+const schermate: Routes = [
+  { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
+  { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
+];
+
+export const TabaccountModule: Routes = [
+  { path: '', component: TabaccountComponent, data: { percorsiServiti: schermate.map((r) => r.path) } },
+  ...schermate,
+];
