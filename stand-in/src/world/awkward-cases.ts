@@ -1,3 +1,4 @@
+import { addEventButtonCases } from './event-button-cases';
 import type { Horse, Masterclass, ShowEvent } from './model';
 
 /** Shows whose officials tables are awkward, by id: no DC list, only free rows, officials without a nation. */
@@ -66,6 +67,7 @@ export function addAwkwardCases(events: ShowEvent[], academy: Masterclass[], hor
   }
 
   addEventPageCases(event);
+  addEventButtonCases(event);
   withdrawnInRing(events, horses, now);
 
   const masterclass = (id: number) => academy.find((m) => m.id === id);

@@ -306,7 +306,7 @@ export class Catalogue {
           ? `<p><strong>Entrance</strong> is free for visitors. Parking at gate ${1 + (e.id % 4)}.</p>`
           : null),
       ...(e.sponsors ? { sponsors: e.sponsors } : {}),
-      judges_label: 'Judges',
+      ...(e.judgesLabel === null ? {} : { judges_label: e.judgesLabel ?? 'Judges' }),
       classes_label: 'Classes',
       judges: e.judges.map((j) => this.judgeInfo(j)),
       officials: {

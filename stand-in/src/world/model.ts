@@ -120,6 +120,8 @@ export interface ShowEvent {
   entryOpen?: boolean;
   image: string;
   judges: Judge[];
+  /** Null leaves `judges_label` out of the detail; undefined gives "Judges". */
+  judgesLabel?: string | null;
   classes: ShowClass[];
   championships: ShowClass[];
   awards: Award[];

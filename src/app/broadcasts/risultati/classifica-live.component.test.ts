@@ -17,7 +17,7 @@ describe('ClassificaLiveComponent', () => {
     const fixture = TestBed.createComponent(ClassificaLiveComponent);
     fixture.componentRef.setInput('ranking', ranking);
     fixture.detectChanges();
-    return { html: fixture.nativeElement as HTMLElement, popover };
+    return { html: fixture.nativeElement as HTMLElement, popover, fixture };
   }
   const riga = (campi: Partial<LiveResultRow>): LiveResultRow => ({ ...liveRow(), ...campi });
 
@@ -27,6 +27,21 @@ describe('ClassificaLiveComponent', () => {
   ])('temporary %s is headed %j', (temporary, titolo) => {
     const { html } = crea({ temporary, results: [] });
     expect(html.querySelector('.titolo')?.textContent?.trim()).toBe(titolo);
+  });
+
+  it('a tap on the horse is not a tap on the row; the chevron only on rows that open, where rows may open', () => {
+    const { html, fixture } = crea({ temporary: false, results: [riga({ id: 1, click: true }), riga({ id: 2 })] });
+    const righe: number[] = [];
+    const cavalli: number[] = [];
+    fixture.componentInstance.tapRiga.subscribe((r) => righe.push(r.id));
+    fixture.componentInstance.tapCavallo.subscribe((r) => cavalli.push(r.id));
+    html.querySelector<HTMLElement>('.cavallo')!.click();
+    html.querySelectorAll<HTMLElement>('.riga')[1].click();
+    expect([righe, cavalli]).toEqual([[2], [1]]);
+    expect(html.querySelector('.chevron')).toBeNull();
+    fixture.componentRef.setInput('righeApribili', true);
+    fixture.detectChanges();
+    expect([...html.querySelectorAll('.riga')].map((r) => r.querySelectorAll('.chevron').length)).toEqual([1, 0]);
   });
 
   it('scores: none while live, none at 0, shown otherwise; the label always when present', () => {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { LiveRanking, LiveResultRow } from '../../core/records/live.records';
@@ -29,9 +29,13 @@ export class ClassificaLiveComponent {
   private readonly popover = inject(PopoverController);
 
   readonly ranking = input.required<LiveRanking>();
+  /** Rows lead to a horse's result only when its screen is built and the row says so. */
+  readonly righeApribili = input(false);
+  readonly tapRiga = output<LiveResultRow>();
+  readonly tapCavallo = output<LiveResultRow>();
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    addIcons({ 'information-circle-outline': informationCircleOutline, 'chevron-forward': chevronForward });
     ridisegnaSuEventi([AppEventName.linguaCambiata]);
   }
 
@@ -48,6 +52,15 @@ export class ClassificaLiveComponent {
   /** A live row is still being judged: its score would be a half-made sum. */
   mostraPunteggio(riga: LiveResultRow): boolean {
     return !riga.live && typeof riga.score === 'number' && riga.score !== 0;
+  }
+
+  apribile(riga: LiveResultRow): boolean {
+    return this.righeApribili() && riga.click === true;
+  }
+
+  clickCavallo(evento: Event, riga: LiveResultRow): void {
+    evento.stopPropagation();
+    this.tapCavallo.emit(riga);
   }
 
   async mostraMotivo(evento: Event, riga: LiveResultRow): Promise<void> {

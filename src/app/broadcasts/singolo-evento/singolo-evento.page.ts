@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,15 +21,26 @@ import { businessOutline, calendarOutline, chevronDown, chevronUp, locationOutli
 import { Subscription, filter } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import type { DataRow } from '../../core/data/horse-display.records';
+import { BroadcastsDatiService } from '../../core/data/broadcasts-dati.service';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import type { EventDateParts, LocalStartTime } from '../../core/dates/date-parts';
 import { DateService } from '../../core/dates/date.service';
 import { AppEventName } from '../../core/events/app-event';
+import { FlussoUtente } from '../../core/events/flusso-utente';
+import { LinkService } from '../../core/navigation/link.service';
+import type {
+  EntryNavState,
+  EventPageNavState,
+  ResultNavState,
+  VideoListNavState,
+} from '../../core/navigation/nav-state';
 import type { EventDetail, EventDetailResponse, EventSponsor } from '../../core/records/event.records';
-import type { LiveData } from '../../core/records/live.records';
+import type { LiveData, LiveResultRow } from '../../core/records/live.records';
 import type { VideoItem } from '../../core/records/shared.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
+import { BottoneComponent } from '../../core/ui/bottone.component';
+import { ClickStopPropagationDirective } from '../../core/ui/click-stop-propagation.directive';
 import { CuoreComponent } from '../../core/ui/cuore.component';
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
 import { CardVideoComponent } from '../../shared/cards/card-video.component';
@@ -38,7 +49,9 @@ import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.comp
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
 import { ClassificaLiveComponent } from '../risultati/classifica-live.component';
+import { bottoniEvento, destinazioneRiga, percorsoPresente } from './bottoni-evento';
 import type { PlayerVideo } from './player-video';
+import { SOTTOPAGINE_EVENTO } from './sottopagine-evento.routes';
 import { videoMostrabili } from './video-evento';
 
 type Tier = 'gold' | 'silver' | 'bronze' | 'event';
@@ -74,6 +87,8 @@ const ID_VALIDO = /^[1-9]\d{0,15}$/;
     SliderSchedeComponent,
     CardVideoComponent,
     ClassificaLiveComponent,
+    BottoneComponent,
+    ClickStopPropagationDirective,
   ],
   templateUrl: './singolo-evento.page.html',
   styleUrl: './singolo-evento.page.scss',
@@ -87,6 +102,9 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);
   private readonly date = inject(DateService);
   private readonly horsesDati = inject(HorsesDatiService);
+  private readonly router = inject(Router);
+  private readonly link = inject(LinkService);
+  private readonly broadcastsDati = inject(BroadcastsDatiService);
 
   readonly nomeDellaPagina = 'singolo-evento';
   /** Read by the view: every redraw on request goes through it. */
@@ -124,6 +142,9 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   NON_liveIframeVideoUrl_Sospeso = false;
   videos: VideoItem[] = [];
   commercialVideos: VideoItem[] = [];
+  bottoni = bottoniEvento(undefined, SOTTOPAGINE_EVENTO);
+  /** The accordion's classes button and the ranking rows lead to the classes' screens, once they are built. */
+  readonly classiRaggiungibili = percorsoPresente(SOTTOPAGINE_EVENTO, 'classes-and-results');
 
   private caricamento?: Subscription;
   private sottoscrizioneEventi?: Subscription;
@@ -224,6 +245,7 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
     this.showSezioneOrganizzatore = this.nomeOrganizzatore() !== '' || this.urlSitoWeb !== '';
     this.videos = videoMostrabili(evento.videos);
     this.commercialVideos = videoMostrabili(evento.commercialVideos);
+    this.bottoni = bottoniEvento(evento, SOTTOPAGINE_EVENTO);
 
     this.visualizzaSkeleton = false;
     this.isLive = evento.status === 'live';
@@ -316,6 +338,71 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
 
   trackByVideo(video: VideoItem): string {
     return video.url;
+  }
+
+  showBottoneEntryOpen(): boolean {
+    return this.datiEvento?.entry_open === true;
+  }
+
+  apriChampionships(): void {
+    this.vaiA('championships', { idEvento: this.idEvento });
+  }
+
+  apriAwards(): void {
+    this.vaiA('awards', { idEvento: this.idEvento });
+  }
+
+  apriClassList(): void {
+    this.vaiA('classes-and-results', { evento: this.datiEvento, forzaRefresh: this.isLive });
+  }
+
+  apriOfficials(): void {
+    this.vaiA('officials', { evento: this.datiEvento });
+  }
+
+  apriGiudici(): void {
+    this.vaiA('giudici', { evento: this.datiEvento });
+  }
+
+  apriDocs(): void {
+    this.vaiA('docs', { evento: this.datiEvento });
+  }
+
+  apriEntryOpen(): void {
+    this.servizio.apriEntryOpenPerEvento(this.idEvento);
+  }
+
+  clickGotoEntyOpen(): void {
+    const flusso = this.servizio.flusso;
+    if (flusso === FlussoUtente.ospite) return this.servizio.apriModalLogin();
+    if (flusso === FlussoUtente.appassionato) return this.servizio.apriModalUpgrade();
+    if (!this.datiEvento) return;
+    const stato: EntryNavState = {
+      evento: this.broadcastsDati.manipolaEventiDaGrezziPerVisualizzazione(this.datiEvento),
+    };
+    void this.router.navigate([this.link.virtualstable + '/entry/select-horses'], { state: stato });
+  }
+
+  clickShowAllVideos(): void {
+    this.vaiA('video', { dettagliCavallo_O_Evento: this.datiEvento });
+  }
+
+  clickShowAllCommercialVideos(): void {
+    const stato: VideoListNavState = { dettagliCavallo_O_Evento: this.datiEvento, videos: this.commercialVideos };
+    this.vaiA('video', stato);
+  }
+
+  apriRisultatoCavallo(riga: LiveResultRow): void {
+    const meta = destinazioneRiga(this.idEvento, this.datiLive, riga, SOTTOPAGINE_EVENTO);
+    if (meta) this.vaiA(meta.percorso, meta.stato);
+  }
+
+  clickCavallo(riga: LiveResultRow): void {
+    this.servizio.apriCavallo(riga.horse.id, riga.horse.name);
+  }
+
+  private vaiA(percorso: string, stato: EventPageNavState | VideoListNavState | ResultNavState): void {
+    void this.router.navigate([percorso], { relativeTo: this.route, state: { ...stato } });
   }
 
   /** The same address keeps its player, so a repeated update never reloads the video. */

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
 import { SingoloEventoPage } from './singolo-evento.page';
+import { SOTTOPAGINE_EVENTO } from './sottopagine-evento.routes';
 
-// The event's sub-pages join this table with their screens.
-export const SingoloEventoPageModule: Routes = [{ path: '', component: SingoloEventoPage }];
+export const SingoloEventoPageModule: Routes = [{ path: '', component: SingoloEventoPage }, ...SOTTOPAGINE_EVENTO];

@@ -1,5 +1,7 @@
 import { DisplayEvent } from '../data/event-display.records';
-import type { HorseDetailResponse } from '../records/horse.records';
+import type { EventDetail, EventSummary } from '../records/event.records';
+import type { HorseDetail, HorseDetailResponse } from '../records/horse.records';
+import type { VideoItem } from '../records/shared.records';
 
 /** Handed to the horse page with the navigation: its title until the horse's own data arrive. */
 export interface HorsePageNavState {
@@ -14,4 +16,32 @@ export interface EntryNavState {
 /** Handed to the horse page's sub-pages: the horse's whole answer, so they ask the server for nothing. */
 export interface HorseDetailNavState {
   dettagliCavallo: HorseDetailResponse;
+}
+
+/**
+ * Handed among an event's sub-screens. The event page sends the whole record (`evento`) to the classes,
+ * judges, officials and documents screens, and the short form {idEvento} to the championships and awards.
+ */
+export interface EventPageNavState {
+  evento?: EventDetail | EventSummary;
+  /** The receiver's first load skips the response cache. */
+  forzaRefresh?: boolean;
+  idClasse?: number;
+  idEvento?: number;
+}
+
+/** A horse's result in a class or in an award: the ids come from here, never from the address. */
+export interface ResultNavState {
+  idEvento: number;
+  /** The class id, or the award id for a result in an award. */
+  idClasse: number;
+  idResult: number;
+  forzaRefresh?: boolean;
+  dettagliCavallo?: HorseDetailResponse;
+}
+
+/** The video grid: the record whose videos it shows, or a list of its own in `videos`. */
+export interface VideoListNavState {
+  dettagliCavallo_O_Evento?: EventDetail | HorseDetail;
+  videos?: VideoItem[];
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
-/** A country's flag as a round 24 px badge; without a code, or without a picture for it, the badge stays empty. */
+/** A country's flag as a round 24 px badge; without a two-letter code, or without a picture for it, the badge stays empty. */
 @Component({
   selector: 'app-bandiera',
   template: `
@@ -31,7 +31,8 @@ export class BandieraComponent {
 
   protected readonly fallita = signal(false);
   protected readonly indirizzo = computed(() => {
-    const iso = this.iso()?.trim().toLowerCase();
-    return iso ? `assets/flags/${encodeURIComponent(iso)}.png` : '';
+    const iso = this.iso()?.trim().toLowerCase() ?? '';
+    // Only a two-letter code names a flag: anything else would ask for a path of its own.
+    return /^[a-z]{2}$/.test(iso) ? `assets/flags/${iso}.png` : '';
   });
 }

@@ -61,13 +61,19 @@ describe('shared tables', () => {
       o.giudici.set([
         { letter: 'A', name: 'Omar Saleh', nation: 'Qatar', short_nation: 'QAT', iso_nation: 'QA' },
         { letter: 'B', name: 'Anna Rossi', nation: '', short_nation: '', iso_nation: '' },
+        { letter: 'C', name: 'Lea Blanc', nation: '', short_nation: '', iso_nation: '../../x' },
+        { letter: 'D', name: 'Ugo Neri', nation: '', short_nation: '', iso_nation: 'ita' },
       ]),
     );
-    expect(testi('app-tabella-giudici .lettera')).toEqual(['A', 'B']);
-    expect(testi('app-tabella-giudici .nome')).toEqual(['Omar Saleh', 'Anna Rossi']);
-    const bandiere = radice.querySelectorAll('app-tabella-giudici app-bandiera');
-    expect(bandiere[0].querySelector('img')?.getAttribute('src')).toBe('assets/flags/qa.png');
-    expect(bandiere[1].querySelector('img')).toBeNull();
+    expect(testi('app-tabella-giudici .lettera')).toEqual(['A', 'B', 'C', 'D']);
+    expect(testi('app-tabella-giudici .nome')).toEqual(['Omar Saleh', 'Anna Rossi', 'Lea Blanc', 'Ugo Neri']);
+    const bandiere = [...radice.querySelectorAll('app-tabella-giudici app-bandiera')];
+    expect(bandiere.map((b) => b.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'assets/flags/qa.png',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('shows nothing for an empty judge list or missing officials', async () => {

@@ -1,0 +1,9 @@
+import type { Routes } from '@angular/router';
+
+/** The event's sub-pages, each pushed over the event page; the page shows a way in only to a path listed here. */
+export const SOTTOPAGINE_EVENTO: Routes = [
+  { path: 'giudici', loadChildren: () => import('./giudici/giudici.routes').then((m) => m.GiudiciPageModule) },
+  { path: 'docs', loadChildren: () => import('./docs/docs.routes').then((m) => m.DocsPageModule) },
+  { path: 'officials', loadChildren: () => import('./officials/officials.routes').then((m) => m.OfficialsPageModule) },
+  { path: 'video', loadChildren: () => import('../video/video.routes').then((m) => m.VideoPageModule) },
+];
