@@ -9,3 +9,9 @@ export interface HorsePageNavState {
 export interface EntryNavState {
   evento: DisplayEvent;
 }
+
+/** Handed from a profile row to the one-field editor: the field kind and the row's label key. */
+export interface ProfileFieldNavState {
+  campo: string;
+  nomeDaTradurre: string;
+}
