@@ -49,7 +49,13 @@ export const TIPI_CAMPO: Record<string, { titolo: string; inputs: InputProfilo[]
   zip: {
     titolo: 'Edit ZIP code',
     inputs: [
-      { campo: 'zip', placeholder: 'account.profile.ZIP code', autocomplete: 'postal-code', maxlength: 10, minlength: 3 },
+      {
+        campo: 'zip',
+        placeholder: 'account.profile.ZIP code',
+        autocomplete: 'postal-code',
+        maxlength: 10,
+        minlength: 3,
+      },
     ],
   },
   country: { titolo: 'Edit Country', inputs: [] },
@@ -99,7 +105,11 @@ export function corpoDi(campo: string, dati: ProfileData, p: Passwords): Profile
     case 'country':
       return { country: dati.country.iso };
     case 'password':
-      return { current_password: p.currentPassword, password: p.nuovaPassword, password_confirmation: p.ripetiPassword };
+      return {
+        current_password: p.currentPassword,
+        password: p.nuovaPassword,
+        password_confirmation: p.ripetiPassword,
+      };
     default:
       return null;
   }

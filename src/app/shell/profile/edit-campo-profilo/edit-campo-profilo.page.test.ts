@@ -144,7 +144,12 @@ describe('the one-field profile editor', () => {
   it('declares the limits of the inputs: the names and the ZIP code', async () => {
     const nome = await apri('name');
     const [primo, ultimo] = [...nome.vista.querySelectorAll<HTMLIonInputElement>('ion-input')];
-    expect([primo.autocomplete, primo.maxlength, primo.minlength, primo.required]).toEqual(['given-name', 255, 3, true]);
+    expect([primo.autocomplete, primo.maxlength, primo.minlength, primo.required]).toEqual([
+      'given-name',
+      255,
+      3,
+      true,
+    ]);
     expect(ultimo.autocomplete).toBe('family-name');
     TestBed.resetTestingModule();
     const zip = await apri('zip');
