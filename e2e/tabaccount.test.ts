@@ -59,6 +59,7 @@ describe('the account tab', () => {
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);
           if (locale === 'en-US') {
             assert.deepEqual(await rows(s.page, 'secondo'), [
+              ...(who === 'guest' ? [] : ['My profile']),
               'Settings',
               'Privacy Policy',
               'Terms and conditions',
@@ -68,7 +69,7 @@ describe('the account tab', () => {
             await s.page.locator('ion-tab-button.tab-selected', { hasText: 'Account' }).waitFor();
           } else {
             // Arabic has questions: the FAQ row closes the list.
-            assert.equal((await rows(s.page, 'secondo')).length, 5);
+            assert.equal((await rows(s.page, 'secondo')).length, who === 'guest' ? 5 : 6);
             assert.equal(await s.page.evaluate(() => document.documentElement.dir), 'rtl');
           }
           await s.page.waitForTimeout(400);

@@ -87,7 +87,8 @@ function buildState(seed: number): WorldState {
     city: 'Dubai',
     district: 'Al Quoz',
     zip: '00000',
-    address: '14 Desert Road',
+    // Long enough to be cut short on a phone's profile row.
+    address: 'Building 14, Warehouse Row 3, Desert Road Industrial Area, Al Quoz Two',
   });
   const fresh = accounts.add(SAMPLE_USERS.fresh.email, SAMPLE_USERS.fresh.password, 'basic');
   enthusiast.socialTokens['google'] = SAMPLE_SOCIAL_TOKENS.google;

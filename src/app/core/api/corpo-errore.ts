@@ -23,14 +23,22 @@ export function erroreDi(corpo: unknown): string {
  * without a map of `errors`, the answer's `message` when it has one.
  */
 export function testiErrori(corpo: unknown): string[] {
-  const errori = campo(corpo, 'errors');
-  if (typeof errori !== 'object' || errori === null || Array.isArray(errori)) {
-    const messaggio = messaggioDi(corpo);
-    return messaggio ? [messaggio] : [];
-  }
-  return Object.values(errori).flatMap((elenco: unknown) =>
+  if (haMappaErrori(corpo)) return testiDiErrors(corpo);
+  const messaggio = messaggioDi(corpo);
+  return messaggio ? [messaggio] : [];
+}
+
+/** Only the texts of the `errors` map, field by field; none without such a map. */
+export function testiDiErrors(corpo: unknown): string[] {
+  if (!haMappaErrori(corpo)) return [];
+  return Object.values(campo(corpo, 'errors') as object).flatMap((elenco: unknown) =>
     Array.isArray(elenco) ? elenco.filter((testo): testo is string => typeof testo === 'string') : [],
   );
+}
+
+function haMappaErrori(corpo: unknown): boolean {
+  const errori = campo(corpo, 'errors');
+  return typeof errori === 'object' && errori !== null && !Array.isArray(errori);
 }
 
 function testoDi(corpo: unknown, nome: string): string {

@@ -45,3 +45,9 @@ export interface VideoListNavState {
   dettagliCavallo_O_Evento?: EventDetail | HorseDetail;
   videos?: VideoItem[];
 }
+
+/** Handed from a profile row to the one-field editor: the field kind and the row's label key. */
+export interface ProfileFieldNavState {
+  campo: string;
+  nomeDaTradurre: string;
+}

@@ -27,16 +27,11 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CountryEntry, countries } from '../../core/servizio/countries';
 import { copia } from '../../core/servizio/utilita';
+import { bandieraDi, filtraCountries } from './paesi';
 
 const ATTESA_FOCUS = 1000;
 const FOCUS_DOPO_TOCCO = 150;
 const RIPRISTINO_DOPO_BLUR = 300;
-
-/** The flag of a known country; "XX" and the empty code have none. */
-export function bandieraDi(country: CountryEntry | null | undefined): string | null {
-  const iso = country?.iso ?? '';
-  return iso === '' || iso === 'XX' ? null : `/assets/flags/${iso.toLowerCase()}.png`;
-}
 
 interface CampoIonico extends HTMLElement {
   setFocus(): Promise<void>;
@@ -128,8 +123,7 @@ export class ModalCountrySelectComponent implements OnInit, AfterViewInit, OnDes
     }
     const testo = String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
     this.filtro.set(testo);
-    const cercato = testo.toLowerCase();
-    this.filtrati.set(copia(countries.filter((entry) => entry.label.toLowerCase().includes(cercato))));
+    this.filtrati.set(filtraCountries(testo));
   }
 
   lasciato(): void {

@@ -3,6 +3,7 @@ import { TabaccountComponent } from './tabaccount.component';
 
 // The screens the account leads to; each row of the account menu shows once its screen's route is here.
 const schermate: Routes = [
+  { path: 'profile', loadChildren: () => import('../profile/profile.routes').then((m) => m.ProfilePageModule) },
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
 ];
