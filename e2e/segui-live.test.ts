@@ -56,12 +56,18 @@ async function until(check: () => Promise<boolean>, ms: number, step = 100): Pro
 
 const frames = async (s: AppSession) => (await s.control('live/frames')) as Frame[];
 const subscribes = async (s: AppSession, id: number) =>
-  (await frames(s)).filter((f) => f.text === JSON.stringify({ event: 'pusher:subscribe', data: { auth: '', channel: `live_${id}` } }));
+  (await frames(s)).filter(
+    (f) => f.text === JSON.stringify({ event: 'pusher:subscribe', data: { auth: '', channel: `live_${id}` } }),
+  );
 const pings = async (s: AppSession) => (await frames(s)).filter((f) => f.text.includes('"pusher:ping"'));
 const polls = async (s: AppSession, id: number) =>
   ((await s.control('log')) as LogEntry[]).filter((e) => e.path === `events/${id}/live` && !e.headers[TEST_READ]);
 const liveRecord = async (s: AppSession, id: number) =>
-  ((await (await fetch(`${s.standIn.url}/api/v1/events/${id}/live`, { headers: { [TEST_READ]: '1' } })).json()) as { data: LiveRecord }).data;
+  (
+    (await (await fetch(`${s.standIn.url}/api/v1/events/${id}/live`, { headers: { [TEST_READ]: '1' } })).json()) as {
+      data: LiveRecord;
+    }
+  ).data;
 
 /** The accordion's ranking as "number name" lines. */
 async function rows(page: Page): Promise<string[]> {
@@ -239,14 +245,22 @@ describe('following a live show', () => {
             const e = document.elementFromPoint(400, 380);
             return e ? `${e.tagName}.${e.className} ${getComputedStyle(e).paddingBottom}` : '';
           });
-          assert.ok(media && media.height >= 385 && media.width >= 840, `media fills the screen: ${JSON.stringify(media)} ${sotto}`);
+          assert.ok(
+            media && media.height >= 385 && media.width >= 840,
+            `media fills the screen: ${JSON.stringify(media)} ${sotto}`,
+          );
           await s.report(`segui-live-orizzontale-${locale}`);
 
           await page.locator(`${PAGE} .icona-coppa`).tap();
           const panel = page.locator(`${PAGE} .riquadro`);
           await panel.locator('app-classifica-live .riga').first().waitFor({ timeout: 5000 });
           const box = (await panel.boundingBox())!;
-          within(Math.round(box.width), Math.round(844 * 0.42 - 25) - 3, Math.round(844 * 0.42 - 25) + 3, 'panel width');
+          within(
+            Math.round(box.width),
+            Math.round(844 * 0.42 - 25) - 3,
+            Math.round(844 * 0.42 - 25) + 3,
+            'panel width',
+          );
           const right = box.x + box.width > 800;
           assert.equal(right, locale !== 'ar', 'the panel sits at the end side');
           await page.waitForTimeout(300);

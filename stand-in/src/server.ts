@@ -68,7 +68,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   const autoAdvance = (everyMs: number | undefined): void => {
     clearInterval(liveAuto);
-    liveAuto = everyMs && everyMs > 0 ? setInterval(() => world.liveShows().forEach((id) => advance(id, true)), everyMs) : undefined;
+    liveAuto =
+      everyMs && everyMs > 0
+        ? setInterval(() => world.liveShows().forEach((id) => advance(id, true)), everyMs)
+        : undefined;
   };
   autoAdvance(options.liveAutoMs);
   const appDir = options.appDir ? resolve(options.appDir) : undefined;

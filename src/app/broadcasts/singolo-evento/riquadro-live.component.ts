@@ -5,6 +5,7 @@ import { close, trophy } from 'ionicons/icons';
 import type { DataRow } from '../../core/data/horse-display.records';
 import type { LiveHorse, LiveRanking } from '../../core/records/live.records';
 import type { CavalloPreferibile } from '../../core/session/preferiti-utente';
+import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CuoreComponent } from '../../core/ui/cuore.component';
 import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
@@ -25,6 +26,7 @@ export type RiquadroLive = '' | 'horse' | 'ranking';
 })
 export class RiquadroLiveComponent {
   private readonly user = inject(UserService);
+  readonly servizio = inject(ServizioService);
 
   readonly qualeRiquadroLive = input<RiquadroLive>('');
   readonly headerGeneraleRiquadroDati = input('');

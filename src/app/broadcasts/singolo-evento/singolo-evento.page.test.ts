@@ -401,7 +401,9 @@ describe('SingoloEventoPage', () => {
       orientamento(t);
       const verticale = vi.spyOn(t.servizio, 'orientamentoRealeVerticale').mockReturnValue(false);
       const horse = liveData().now_on_air?.horse;
-      t.apriCon(risposta({ status: 'live' }, { now_on_air: { title: 'Yearling Colts', subtitle: '#12 Nadir', horse } }));
+      t.apriCon(
+        risposta({ status: 'live' }, { now_on_air: { title: 'Yearling Colts', subtitle: '#12 Nadir', horse } }),
+      );
       t.pagina.ionViewWillEnter();
       t.servizio.emettiEvento(AppEventName.orientationChange, 'landscape-primary');
       let html = t.vista();
