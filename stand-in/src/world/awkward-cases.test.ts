@@ -64,7 +64,11 @@ test('event pages: web sites, no organizer, no sponsors, hostile markup, a javas
   const noOrganizer = await get(`events/${c.noOrganizer}`);
   assert.deepEqual([noOrganizer['organizer'], 'contact' in noOrganizer], [null, false]);
   assert.equal('sponsors' in (await get(`events/${c.noSponsors}`)), false);
-  assert.equal((await get(`events/${c.customMarkup}`))['custom_section'], CUSTOM_MARKUP);
+  // Its pictures are served by this stand-in, so their addresses carry its origin.
+  assert.equal(
+    (await get(`events/${c.customMarkup}`))['custom_section'],
+    CUSTOM_MARKUP.replaceAll('"/media/', `"${standIn.url}/media/`),
+  );
   assert.equal((await get(`events/${c.scriptMap}`))['url_map_location'], 'javascript:alert(1)');
   const june = await get(`events/${c.juneNight}`);
   assert.deepEqual(
