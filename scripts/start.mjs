@@ -9,7 +9,11 @@ const run = (cmd, args) => {
 run('npx', ['ng', 'build', '--configuration', 'standin']);
 run('npx', ['tsc', '-p', 'tsconfig.node.json']);
 const port = process.env.PORT ?? '8100';
-const server = spawn('node', ['.build/node/stand-in/src/main.js', '--port', port, '--app', 'dist/standin/browser'], {
-  stdio: 'inherit',
-});
+const server = spawn(
+  'node',
+  ['.build/node/stand-in/src/main.js', '--port', port, '--app', 'dist/standin/browser', '--live-auto', '20000'],
+  {
+    stdio: 'inherit',
+  },
+);
 server.on('exit', (code) => process.exit(code ?? 0));

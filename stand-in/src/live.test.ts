@@ -73,4 +73,54 @@ describe('live channel control', () => {
     assert.equal((await clean.closed).code, 1000);
     assert.equal(standIn.live.connections, 0);
   });
+
+  test('live/advance judges the next horse, re-ranks, publishes it, and the REST answers agree', async () => {
+    const [id] = standIn.world.liveShows();
+    assert.equal(standIn.world.liveShows().length, 2);
+    const live = async () =>
+      ((await (await fetch(`${standIn.url}/api/v1/events/${id}/live`)).json()) as { data: LiveRecord }).data;
+    const watcher = await client();
+    watcher.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth: '', channel: `live_${id}` } }));
+    await until(() => watcher.texts.some((t) => t.includes('"live-data"')));
+    const first = await live();
+    const answer = (await control('live/advance', { eventId: id })) as { delivered: number; data: LiveRecord };
+    assert.equal(answer.delivered, 1);
+    await until(() => watcher.texts.filter((t) => t.includes('"live-data"')).length === 2);
+    const pushed = JSON.parse(JSON.parse(watcher.texts.at(-1)!).data) as LiveRecord;
+    assert.deepEqual(pushed, await live());
+    const detail = (await (await fetch(`${standIn.url}/api/v1/events/${id}`)).json()) as { live: LiveRecord };
+    assert.deepEqual(detail.live, pushed);
+    const ranked = (r: LiveRecord) => r.ranking?.results.length ?? 0;
+    assert.ok(ranked(pushed) === ranked(first) + 1 || pushed.now_on_air?.title !== first.now_on_air?.title);
+    assert.equal(pushed.ranking?.results.filter((r) => r.live).length, 1);
+
+    // Without publish nothing is sent; enough advances move the ring to the next class.
+    const quiet = (await control('live/advance', { eventId: id, publish: false })) as { delivered: number };
+    assert.equal(quiet.delivered, 0);
+    for (let i = 0; i < 40 && (await live()).now_on_air?.title === first.now_on_air?.title; i++)
+      await control('live/advance', { eventId: id, publish: false });
+    assert.notEqual((await live()).now_on_air?.title, first.now_on_air?.title);
+    assert.deepEqual(await control('live/advance', { eventId: 999999 }), { message: 'No live show with this id.' });
+    watcher.ws.close();
+  });
+
+  test('live/auto advances both live shows on a timer until switched off', async () => {
+    const read = () =>
+      Promise.all(
+        standIn.world.liveShows().map(async (id) => (await fetch(`${standIn.url}/api/v1/events/${id}/live`)).json()),
+      );
+    const before = await read();
+    assert.deepEqual(await control('live/auto', { everyMs: 50 }), { everyMs: 50 });
+    await new Promise((r) => setTimeout(r, 180));
+    assert.deepEqual(await control('live/auto', { everyMs: null }), { everyMs: null });
+    const after = await read();
+    after.forEach((record, i) => assert.notDeepEqual(record, before[i]));
+    await new Promise((r) => setTimeout(r, 120));
+    assert.deepEqual(await read(), after);
+  });
 });
+
+interface LiveRecord {
+  now_on_air: { title: string } | null;
+  ranking: { results: { id: number; live?: boolean }[] } | null;
+}

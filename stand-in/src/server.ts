@@ -16,6 +16,8 @@ export interface StandInOptions {
   /** Folder of a built app to serve, with index.html as the fallback; none serves only the API. */
   appDir?: string;
   seed?: number;
+  /** Both live shows move on by one horse this often; none leaves them still until `live/advance`. */
+  liveAutoMs?: number;
 }
 
 export interface StandIn {
@@ -56,6 +58,22 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const world = createWorld(options.seed ?? 20240305);
   const live = new LiveChannel(LIVE_KEYS);
   live.onSubscribe = (channel) => world.liveOnSubscribe(channel);
+  let liveAuto: ReturnType<typeof setInterval> | undefined;
+  /** Judges the next horse of a live show and, unless told otherwise, pushes the record on its channel. */
+  const advance = (eventId: number, publish: boolean): ApiAnswer => {
+    const data = world.liveAdvance(eventId);
+    if (data === null) return { status: 404, body: { message: 'No live show with this id.' } };
+    const delivered = publish ? live.publish(`live_${eventId}`, 'live-data', data) : 0;
+    return { status: 200, body: { delivered, data } };
+  };
+  const autoAdvance = (everyMs: number | undefined): void => {
+    clearInterval(liveAuto);
+    liveAuto =
+      everyMs && everyMs > 0
+        ? setInterval(() => world.liveShows().forEach((id) => advance(id, true)), everyMs)
+        : undefined;
+  };
+  autoAdvance(options.liveAutoMs);
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   let origin = '';
 
@@ -178,6 +196,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         live.refuseConnections = params['on'] !== false;
         if (live.refuseConnections) live.dropAll();
         return { status: 200, body: { ok: true } };
+      case 'live/advance':
+        return advance(Number(params['eventId']), params['publish'] !== false);
+      case 'live/auto':
+        autoAdvance(params['everyMs'] === null ? undefined : Number(params['everyMs']));
+        return { status: 200, body: { everyMs: liveAuto ? Number(params['everyMs']) : null } };
       case 'live/publish':
         return {
           status: 200,
@@ -222,6 +245,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     world,
     close: () =>
       new Promise<void>((done) => {
+        clearInterval(liveAuto);
         live.close();
         server.closeAllConnections();
         server.close(() => done());

@@ -7,6 +7,7 @@ import { bendHorseCases } from './horse-cases';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { providerPage, type Provider } from './provider-pages';
+import { advanceLive } from './live-advance';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
@@ -20,6 +21,10 @@ export interface World {
   control(action: string, params: Record<string, unknown>): ApiAnswer | null;
   /** What a client that subscribes to a live channel receives at once. */
   liveOnSubscribe(channel: string): { event: string; data: unknown }[];
+  /** Judges the next horse of a live show; its new live record, or null when the show is not live. */
+  liveAdvance(eventId: number): unknown;
+  /** The ids of the shows under way. */
+  liveShows(): number[];
   /** The page that stands in for a social sign-in provider, answering the app at `opener`. */
   providerPage(provider: Provider, opener: string | null): string;
 }
@@ -197,6 +202,8 @@ function buildState(seed: number): WorldState {
 
 export function createWorld(seed: number): World {
   let state = buildState(seed);
+  // Votes of the horses judged live, apart from the world's own draw so the sample data stay as they are.
+  let ring = new Rng(seed + 1);
   let router = new ApiRouter();
   let origin = '';
 
@@ -270,6 +277,7 @@ export function createWorld(seed: number): World {
         return json({ grant: state.upgradeGrant });
       case 'reset-world':
         state = buildState(seed);
+        ring = new Rng(seed + 1);
         buildRouter();
         return json({ ok: true });
       default:
@@ -301,6 +309,17 @@ export function createWorld(seed: number): World {
       if (!e || state.catalogue.status(e) !== 'live') return [];
       return [{ event: 'live-data', data: absolute(state.catalogue.liveData(e), origin) }];
     },
+    liveAdvance: (eventId) => {
+      const e = state.catalogue.event(eventId);
+      if (!e || state.catalogue.status(e) !== 'live') return null;
+      advanceLive(e, ring);
+      return absolute(state.catalogue.liveData(e), origin);
+    },
+    liveShows: () =>
+      state.catalogue
+        .topEvents()
+        .filter((e) => state.catalogue.status(e) === 'live')
+        .map((e) => e.id),
     providerPage: (provider, opener) => providerPage(state.accounts.list, provider, opener),
   };
 }

@@ -16,6 +16,8 @@ import { eventDetail, liveData, liveRow } from '../../core/records/record-sample
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { WebsocketService } from '../live/websocket.service';
+import { WebsocketFinto } from '../live/websocket-finto.testing';
 import { SingoloEventoPage } from './singolo-evento.page';
 
 const BASE = 'https://api.example/api/v1';
@@ -35,6 +37,7 @@ const passato = (evento: Partial<EventDetail> = {}, live: Partial<LiveData> = {}
 describe('SingoloEventoPage', () => {
   function crea(id = '21') {
     const apri = vi.fn();
+    const ws = new WebsocketFinto();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'ios' }),
@@ -45,11 +48,13 @@ describe('SingoloEventoPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
         { provide: FUSO_ORARIO_DISPOSITIVO, useValue: 'Europe/Rome' },
         { provide: ExternalLinkService, useValue: { apri } },
+        { provide: WebsocketService, useValue: ws },
         {
           provide: UserService,
           useValue: {
             checkEventIsFavorite: () => false,
             addRemoveFavoriteEvent: vi.fn(),
+            checkHorseIsFavorite: (id: number) => id === 11,
             getOggettoCountryByAPIData: (iso: string) => ({ iso, label: iso }),
           },
         },
@@ -80,7 +85,7 @@ describe('SingoloEventoPage', () => {
       return vista();
     };
     const testo = (selettore: string) => vista().querySelector(selettore)?.textContent?.trim() ?? null;
-    return { fixture, pagina, servizio, http, apri, indietro, vista, dettagli, apriCon, testo };
+    return { fixture, pagina, servizio, http, apri, indietro, vista, dettagli, apriCon, testo, ws };
   }
 
   beforeEach(() => {
@@ -361,5 +366,64 @@ describe('SingoloEventoPage', () => {
       '7 Nadir Al Sahra',
       '3 Nadir Al Sahra',
     ]);
+  });
+
+  describe('live following', () => {
+    function orientamento(t: ReturnType<typeof crea>) {
+      return {
+        sblocca: vi.spyOn(t.servizio, 'sbloccaOrientamento').mockResolvedValue(undefined),
+        blocca: vi.spyOn(t.servizio, 'bloccaOrientamento').mockResolvedValue(undefined),
+      };
+    }
+
+    it('a show off air opens no channel and keeps portrait; a live one connects and may turn', () => {
+      const t = crea();
+      const o = orientamento(t);
+      t.apriCon(passato());
+      expect(t.ws.connect).not.toHaveBeenCalled();
+      expect([o.blocca.mock.calls.length, o.sblocca.mock.calls.length]).toEqual([1, 0]);
+
+      const u = t.pagina;
+      u.caricaDati(21);
+      t.dettagli()[0].flush(risposta({ status: 'live' }));
+      expect(t.ws.connect).toHaveBeenCalledWith(21);
+      expect(o.sblocca).toHaveBeenCalledTimes(1);
+      t.ws.messaggi.next({ ...liveData(), now_on_air: { title: 'Over the channel' } });
+      expect(t.testo('.prima-riga')).toBe('Over the channel');
+      u.ionViewWillLeave();
+      u.ionViewDidLeave();
+      expect(o.blocca).toHaveBeenCalledTimes(2);
+      expect(t.ws.close).toHaveBeenCalled();
+    });
+
+    it('landscape: no header, the commands, then the chosen panel, which stays chosen across rotations', () => {
+      const t = crea();
+      orientamento(t);
+      const verticale = vi.spyOn(t.servizio, 'orientamentoRealeVerticale').mockReturnValue(false);
+      const horse = liveData().now_on_air?.horse;
+      t.apriCon(
+        risposta({ status: 'live' }, { now_on_air: { title: 'Yearling Colts', subtitle: '#12 Nadir', horse } }),
+      );
+      t.pagina.ionViewWillEnter();
+      t.servizio.emettiEvento(AppEventName.orientationChange, 'landscape-primary');
+      let html = t.vista();
+      expect(html.querySelector('ion-header')?.classList.contains('nascosta')).toBe(true);
+      expect(html.querySelectorAll('.comando').length).toBe(2);
+      html.querySelector<HTMLElement>('.icona-coppa')!.click();
+      html = t.vista();
+      expect(html.querySelector('.riquadro app-classifica-live')).not.toBeNull();
+      expect(t.testo('.titolo-riquadro')).toBe('#12 Nadir');
+      verticale.mockReturnValue(true);
+      t.servizio.emettiEvento(AppEventName.orientationChange, 'portrait-primary');
+      expect(t.vista().querySelector('.riquadro, .comandi')).toBeNull();
+      verticale.mockReturnValue(false);
+      t.servizio.emettiEvento(AppEventName.orientationChange, 'landscape-primary');
+      expect(t.vista().querySelector('.riquadro app-classifica-live')).not.toBeNull();
+      t.vista().querySelector<HTMLElement>('.chiudi')!.click();
+      t.vista().querySelector<HTMLElement>('.icona-cavallo')!.click();
+      expect(t.testo('.sottotitolo-riquadro')).toBe('Yearling Colts');
+      expect(t.vista().querySelector('.riquadro app-righe-dati')).not.toBeNull();
+      expect(t.vista().querySelector('.cuore-cavallo')?.getAttribute('aria-pressed')).toBe('true');
+    });
   });
 });

@@ -52,11 +52,12 @@ import { ClassificaLiveComponent } from '../risultati/classifica-live.component'
 import { bottoniEvento, destinazioneRiga, percorsoPresente } from './bottoni-evento';
 import type { PlayerVideo } from './player-video';
 import { SOTTOPAGINE_EVENTO } from './sottopagine-evento.routes';
+import { RiquadroLiveComponent, type RiquadroLive } from './riquadro-live.component';
+import { SeguiLiveService, type PaginaSeguita } from './segui-live.service';
 import { videoMostrabili } from './video-evento';
 
 type Tier = 'gold' | 'silver' | 'bronze' | 'event';
 type SponsorsEvento = Record<Tier, EventSponsor[]>;
-type RiquadroLive = '' | 'horse' | 'ranking';
 
 const TIERS: readonly Tier[] = ['gold', 'silver', 'bronze', 'event'];
 const PREFISSO_DATI_CAVALLO =
@@ -89,13 +90,15 @@ const ID_VALIDO = /^[1-9]\d{0,15}$/;
     ClassificaLiveComponent,
     BottoneComponent,
     ClickStopPropagationDirective,
+    RiquadroLiveComponent,
   ],
+  providers: [SeguiLiveService],
   templateUrl: './singolo-evento.page.html',
   styleUrl: './singolo-evento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SingoloEventoPage implements OnInit, OnDestroy {
+export class SingoloEventoPage implements OnInit, OnDestroy, PaginaSeguita {
   readonly servizio = inject(ServizioService);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
@@ -105,6 +108,7 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly link = inject(LinkService);
   private readonly broadcastsDati = inject(BroadcastsDatiService);
+  private readonly seguiLive = inject(SeguiLiveService);
 
   readonly nomeDellaPagina = 'singolo-evento';
   /** Read by the view: every redraw on request goes through it. */
@@ -149,6 +153,7 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   private caricamento?: Subscription;
   private sottoscrizioneEventi?: Subscription;
   private primoIngressoFatto = false;
+  private timerOrientamento?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({
@@ -173,7 +178,10 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.sottoscrizioniInIngresso();
+    this.impostaOrientamento();
     this.servizio.notifyViewEntered(this.nomeDellaPagina);
+    clearTimeout(this.timerOrientamento);
+    this.timerOrientamento = setTimeout(() => void this.servizio.retrieveOrientamento(), 100);
     this.liveIframeVideoUrl_Sospeso = false;
     this.NON_liveIframeVideoUrl_Sospeso = false;
     this.ricalcolaDati();
@@ -188,6 +196,7 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    void this.servizio.bloccaOrientamento();
     this.liveIframeVideoUrl_Sospeso = true;
     this.NON_liveIframeVideoUrl_Sospeso = true;
     this.ricalcolaDati();
@@ -204,6 +213,8 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
   }
 
   uscitaDallaPagina(): void {
+    clearTimeout(this.timerOrientamento);
+    this.seguiLive.uscitaDallaPagina();
     this.sottoscrizioneEventi?.unsubscribe();
     this.sottoscrizioneEventi = undefined;
   }
@@ -249,8 +260,11 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
 
     this.visualizzaSkeleton = false;
     this.isLive = evento.status === 'live';
-    if (this.isLive) this.elaboraDatiLive();
-    else this.imposta_NON_LiveVideoUrl(this.datiLive?.video_url);
+    if (this.isLive) {
+      this.elaboraDatiLive();
+      this.monitoraDatiLive();
+    } else this.imposta_NON_LiveVideoUrl(this.datiLive?.video_url);
+    this.impostaOrientamento();
     this.ricalcolaDati();
   }
 
@@ -304,6 +318,41 @@ export class SingoloEventoPage implements OnInit, OnDestroy {
     this.sottoscrizioneEventi = this.servizio.events$
       .pipe(filter(({ eventName }) => ridisegno.has(eventName)))
       .subscribe(() => this.ricalcolaDati());
+    this.sottoscrizioneEventi.add(this.servizio.events$.subscribe(({ eventName }) => this.eventoLive(eventName)));
+  }
+
+  /** The live following's own app events: the channel's state and the device's orientation. */
+  private eventoLive(nome: AppEventName): void {
+    if (nome === AppEventName.websocketDisconnected) this.seguiLive.websocketDisconnected();
+    else if (nome === AppEventName.webSocketReconnected) this.seguiLive.attivaSottoscrizioneSocketMessages();
+    else if (nome === AppEventName.orientationChange) {
+      this.isVerticale = this.servizio.orientamentoRealeVerticale();
+      this.ricalcolaDati();
+    }
+  }
+
+  monitoraDatiLive(): void {
+    this.seguiLive.monitoraDatiLive(this);
+  }
+
+  applicaDatiLive(dati: LiveData): void {
+    this.datiLive = dati;
+    this.elaboraDatiLive();
+    this.ricalcolaDati();
+  }
+
+  aggiornaLiveAPI(): void {
+    this.seguiLive.aggiornaLiveAPI();
+  }
+
+  impostaOrientamento(): void {
+    this.seguiLive.impostaOrientamento(this.isLive);
+  }
+
+  /** The landscape view's side panel; the choice stays across rotations. */
+  sceltaRiquadroLive(riquadro: RiquadroLive): void {
+    this.qualeRiquadroLive = riquadro;
+    this.ricalcolaDati();
   }
 
   nomeOrganizzatore(): string {

@@ -411,11 +411,23 @@ export class ApiService {
     return this.getData('translator', { background: true, forzaRefresh: true });
   }
 
-  liveDataEvento({ id, nientePopUpErrore }: { id: IdApi; nientePopUpErrore?: boolean }) {
-    return this.getData(percorso('events', id, 'live'), {
+  /** `ritornaSubitoSeErrori`: statuses the caller tells itself, without the pipeline's alert. */
+  liveDataEvento({
+    id,
+    nientePopUpErrore,
+    ritornaSubitoSeErrori,
+  }: {
+    id: IdApi;
+    nientePopUpErrore?: boolean;
+    ritornaSubitoSeErrori?: readonly number[];
+  }) {
+    return this.chiamataGenericaData({
+      path: percorso('events', id, 'live'),
+      method: 'GET',
       background: true,
       forzaRefresh: true,
       nientePopupErrore: nientePopUpErrore,
+      ritornaSubitoSeErrori,
     }).pipe(validaConSchema(LiveDataResponseSchema));
   }
 

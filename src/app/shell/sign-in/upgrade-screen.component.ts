@@ -33,7 +33,8 @@ import { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
-import { ModalCountrySelectComponent, bandieraDi } from '../../shared/country/modal-country-select.component';
+import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
+import { bandieraDi } from '../../shared/country/paesi';
 import { FoglioDelloSchermo } from './foglio-dello-schermo';
 import { SpuntaOkComponent } from './spunta-ok.component';
 
