@@ -5,6 +5,11 @@ import { TabaccountComponent } from './tabaccount.component';
 const schermate: Routes = [
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
+  {
+    path: 'favorite-events',
+    loadChildren: () =>
+      import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [
