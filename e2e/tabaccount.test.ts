@@ -55,7 +55,8 @@ describe('the account tab', () => {
           const banners = s.page.locator('app-tabaccount .banner > *');
           assert.equal(await banners.count(), banner ? 1 : 0);
           if (banner) assert.equal(await s.page.locator(`app-tabaccount .banner ${banner}`).count(), 1);
-          assert.equal(await s.page.locator('app-tabaccount .menu.primo').count(), 0);
+          if (who === 'guest') assert.equal(await s.page.locator('app-tabaccount .menu.primo').count(), 0);
+          else if (locale === 'en-US') assert.deepEqual(await rows(s.page, 'primo'), ['Favorite Events']);
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);
           if (locale === 'en-US') {
             assert.deepEqual(await rows(s.page, 'secondo'), [

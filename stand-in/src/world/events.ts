@@ -177,6 +177,11 @@ export class EventBuilder {
     for (const e of [longName, arabicName])
       e.image = this.media.picture(`/media/events/${e.id}/poster.svg`, 'poster', e.name);
     noNation.nationUnknown = true;
+    // A name that a search sends only percent-encoded.
+    const past = this.events.filter((e) => e.parentId === null && !e.canceled && eventStatus(e, this.now) === 'past');
+    const symbols = past.sort((a, b) => a.startMs - b.startMs)[0];
+    symbols.name = `Oak & Ash Cup #3, 100% Arabians ${symbols.startedAt.slice(0, 4)}`;
+    symbols.image = this.media.picture(`/media/events/${symbols.id}/poster.svg`, 'poster', symbols.name);
   }
 
   private byId(id: number): ShowEvent {

@@ -318,12 +318,14 @@ export function publicRoutes(route: Route, w: WorldState): void {
     if (type === 'events') {
       const f = eventFilters(ctx);
       if ('errors' in f) return unprocessable(f.errors);
-      const list = c.events
+      // A group show answers as its parent carrying the children, as the lists do.
+      const list = c
+        .topEvents()
         .filter((e) => eventMatches(e, { ...f.filters, term: term.trim() || undefined }))
         .sort(byStart(-1));
       const page = pageOf(ctx, list, 50);
       return json({
-        data: { events: page.data.map((e) => c.eventSummary(e)), horses: [], masterclasses: [] },
+        data: { events: page.data.map((e) => c.eventNode(e)), horses: [], masterclasses: [] },
         meta: page.meta,
       });
     }

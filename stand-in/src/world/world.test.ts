@@ -226,6 +226,21 @@ describe('lists, filters and searches', () => {
     assert.ok(!plain.some((h: Json) => h.id > 9000), 'the plain list holds no awkward horse');
   });
 
+  test('the event search answers a group show as its parent carrying the children, never the children alone', async () => {
+    const lists = [...(await api('GET', 'events?upcoming=true&page=1&per_page=50')).body['data']];
+    lists.push(...(await api('GET', 'events?past=true&page=1&per_page=50')).body['data']);
+    const group = lists.find((e: Json) => e.children?.length);
+    assert.ok(group);
+    const term = encodeURIComponent(group.children[0].name);
+    const found: Json[] = (await api('GET', `search?type=events&page=1&per_page=50&term=${term}`)).body['data'].events;
+    const childIds = group.children.map((c: Json) => c.id);
+    assert.deepEqual(
+      found.find((e) => e.id === group.id)?.children.map((c: Json) => c.id),
+      childIds,
+    );
+    assert.ok(found.every((e) => !childIds.includes(e.id)));
+  });
+
   test('invalid input answers 422 with lists of texts per field; unknown ids answer 404', async () => {
     const bad = await api('GET', 'events?page=1&per_page=10&filters[month]=13');
     assert.equal(bad.status, 422);

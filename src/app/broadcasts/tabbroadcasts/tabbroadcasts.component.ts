@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, filter as iconaFiltro } from 'ionicons/icons';
+import { closeCircle, filter as iconaFiltro, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { BroadcastsDatiService } from '../../core/data/broadcasts-dati.service';
@@ -37,6 +37,7 @@ import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';
 import { AppEventName } from '../../core/events/app-event';
 import { FlussoUtente } from '../../core/events/flusso-utente';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
+import { LinkService } from '../../core/navigation/link.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { BannerEnthusiastComponent } from '../../shared/banners/banner-enthusiast.component';
 import { CardEventoComponent } from '../../shared/cards/card-evento.component';
@@ -97,6 +98,7 @@ interface EventoRefresh {
 })
 export class TabbroadcastsComponent {
   readonly servizio = inject(ServizioService);
+  readonly link = inject(LinkService);
   readonly broadcastsDati = inject(BroadcastsDatiService);
   readonly ricercaFiltri = inject(BroadcastsRicercaFiltriService);
   readonly sponsorsDati = inject(SponsorsDatiService);
@@ -115,7 +117,7 @@ export class TabbroadcastsComponent {
   private readonly timer = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ 'close-circle': closeCircle, filter: iconaFiltro });
+    addIcons({ 'close-circle': closeCircle, filter: iconaFiltro, search });
     // The flow lives in a plain field of its service.
     ridisegnaSuEventi([AppEventName.modificaFlusso]);
     const destroyRef = inject(DestroyRef);

@@ -6,6 +6,11 @@ const schermate: Routes = [
   { path: 'profile', loadChildren: () => import('../profile/profile.routes').then((m) => m.ProfilePageModule) },
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
+  {
+    path: 'favorite-events',
+    loadChildren: () =>
+      import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [

@@ -17,6 +17,7 @@ import { FlussoUtente } from '../../core/events/flusso-utente';
 import { LinkService } from '../../core/navigation/link.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
+import { BottoneComponent } from '../../core/ui/bottone.component';
 import { CuoreComponent } from '../../core/ui/cuore.component';
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
 import { BannerAccademyComponent } from '../../shared/banners/banner-accademy.component';
@@ -53,6 +54,7 @@ const PERCORSO_ACADEMY = '/tabs/tabacademy';
     BannerHorseOwnerComponent,
     BannerManageVirtualStableComponent,
     BannerAccademyComponent,
+    BottoneComponent,
   ],
   templateUrl: './tabhome.component.html',
   styleUrl: './tabhome.component.scss',
