@@ -244,7 +244,7 @@ describe('the home search', () => {
         await clearBar(page);
         await typeText(page, 'Qamar');
         await rows(page).first().waitFor({ timeout: 10000 });
-        const long = rows(page).filter({ hasText: 'Qamar Al Sama' }).locator('.nome');
+        const long = rows(page).filter({ hasText: 'Qamar Al Sama' }).locator('.nome').first();
         const { scrollWidth, clientWidth } = await long.evaluate((el) => ({
           scrollWidth: el.scrollWidth,
           clientWidth: el.clientWidth,

@@ -113,7 +113,8 @@ describe('the horse filters', () => {
         await s.report(`filtri-horses-composed-${locale}`);
 
         await confirmOn(page, 'app-filtri-ricerca-horses');
-        await page.locator(`${CONTENT} .titolo_elenco`).waitFor({ timeout: 15000 });
+        // The unfiltered list has a heading of the same class: wait for the chips themselves.
+        await chips(page).nth(3).waitFor({ timeout: 15000 });
         const labels = (await chips(page).allTextContents()).map((t) => t.trim());
         assert.equal(labels.length, 4);
         assert.equal(labels[0], '2015');
