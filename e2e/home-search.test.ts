@@ -254,7 +254,12 @@ describe('the home search', () => {
         assert.ok(card && screen && card.x >= 0 && card.x + card.width <= screen.width);
         await page.waitForTimeout(400);
         await s.report(`home-search-long-${locale}`);
+        // The row opens its page in its own tab; Home brings the search back.
         await rows(page).first().click();
+        await page.waitForURL((url) => url.pathname !== '/tabs/tabhome/search', { timeout: 10000 });
+        await page.locator('#tab-button-tabhome').tap();
+        await page.waitForURL((url) => url.pathname === '/tabs/tabhome/search', { timeout: 10000 });
+        await page.waitForTimeout(600);
         await clearBar(page);
         await search$(page).locator('.recenti .recente').first().waitFor({ timeout: 5000 });
         await page.waitForTimeout(300);
