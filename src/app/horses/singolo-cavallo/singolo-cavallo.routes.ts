@@ -1,9 +1,15 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
 // The pedigree, progeny, video, editor and result pages join as their screens are built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
+  {
+    path: 'edit',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/create/vs-create.routes').then((m) => m.VSCreatePageModule),
+  },
   {
     path: 'storico-risultati',
     children: [

@@ -1,9 +1,15 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
 import { TabhorsesComponent } from './tabhorses.component';
 
 // The horse search and the editor opened from it join as their screens are built.
 export const TabhorsesModule: Routes = [
   { path: '', component: TabhorsesComponent },
+  {
+    path: 'search-horses/create',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/create/vs-create.routes').then((m) => m.VSCreatePageModule),
+  },
   {
     path: 'cavallo/:id',
     children: [

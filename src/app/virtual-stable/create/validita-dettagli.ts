@@ -66,7 +66,11 @@ export function campoValido(
   return true;
 }
 
-export function dettagliValidi(draft: HorseDraft, obbligatori: Partial<CampiObbligatori>, massimoNote: number): boolean {
+export function dettagliValidi(
+  draft: HorseDraft,
+  obbligatori: Partial<CampiObbligatori>,
+  massimoNote: number,
+): boolean {
   return CAMPI_DETTAGLI.every((campo) => campoValido(draft, campo, obbligatori, massimoNote));
 }
 
