@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
+import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
 // The pedigree, progeny, video, editor and result pages join as their screens are built.
@@ -8,7 +9,7 @@ export const SingoloCavalloPageModule: Routes = [
   {
     path: 'edit',
     canMatch: [soloProfessionisti],
-    loadChildren: () => import('../../virtual-stable/create/vs-create.routes').then((m) => m.VSCreatePageModule),
+    loadChildren: caricaVSCreatePage,
   },
   {
     path: 'storico-risultati',

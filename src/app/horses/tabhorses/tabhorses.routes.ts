@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
+import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { TabhorsesComponent } from './tabhorses.component';
 
 // The horse search and the editor opened from it join as their screens are built.
@@ -8,7 +9,7 @@ export const TabhorsesModule: Routes = [
   {
     path: 'search-horses/create',
     canMatch: [soloProfessionisti],
-    loadChildren: () => import('../../virtual-stable/create/vs-create.routes').then((m) => m.VSCreatePageModule),
+    loadChildren: caricaVSCreatePage,
   },
   {
     path: 'cavallo/:id',
