@@ -2,6 +2,7 @@ import { DisplayEvent } from '../data/event-display.records';
 import type { EventDetail, EventSummary } from '../records/event.records';
 import type { HorseDetail, HorseDetailResponse } from '../records/horse.records';
 import type { VideoItem } from '../records/shared.records';
+import type { EditProposalDetailResponse } from '../records/virtual-stable.records';
 
 /** Handed to the horse page with the navigation: its title until the horse's own data arrive. */
 export interface HorsePageNavState {
@@ -50,4 +51,17 @@ export interface VideoListNavState {
 export interface ProfileFieldNavState {
   campo: string;
   nomeDaTradurre: string;
+}
+
+/**
+ * Opens the horse editor. `nomeIstanza` names the editor state it works on; a record with `nomeIniziale` (even
+ * empty) creates a horse, one with `dettagliCavallo` edits it, and `modificaPoroposalEsistente` re-edits a proposal.
+ */
+export interface HorseEditorNavState {
+  nomeIstanza: string;
+  nomeIniziale?: string;
+  /** Created from the horse text search. */
+  daRicercaHorses?: boolean;
+  dettagliCavallo?: HorseDetailResponse | EditProposalDetailResponse;
+  modificaPoroposalEsistente?: boolean;
 }

@@ -1,9 +1,13 @@
 import type { Routes } from '@angular/router';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The pedigree, progeny, video, editor and result pages join as their screens are built.
+// The pedigree, video and editor pages join as their screens are built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
+  {
+    path: 'progeny',
+    children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
+  },
   {
     path: 'storico-risultati',
     children: [

@@ -1,7 +1,10 @@
 import type { Routes } from '@angular/router';
 import { TabhorsesComponent } from './tabhorses.component';
 
-// The horse search and the editor opened from it join as their screens are built.
+/** The paths of this table: the search shows its way into the editor once the editor's route is here. */
+const percorsiTab: string[] = [];
+
+// The editor opened from the search joins as its screen is built.
 export const TabhorsesModule: Routes = [
   { path: '', component: TabhorsesComponent },
   {
@@ -13,4 +16,11 @@ export const TabhorsesModule: Routes = [
       },
     ],
   },
+  {
+    path: 'search-horses',
+    data: { percorsiTab },
+    loadChildren: () => import('../ricerca/search-horses.routes').then((m) => m.SearchHorsesPageModule),
+  },
 ];
+
+percorsiTab.push(...TabhorsesModule.map((rotta) => rotta.path ?? ''));
