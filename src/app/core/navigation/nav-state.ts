@@ -60,6 +60,7 @@ export interface ProfileFieldNavState {
 export interface HorseEditorNavState {
   nomeIstanza: string;
   nomeIniziale?: string;
+  /** Created from the horse text search. */
   daRicercaHorses?: boolean;
   dettagliCavallo?: HorseDetailResponse | EditProposalDetailResponse;
   modificaPoroposalEsistente?: boolean;

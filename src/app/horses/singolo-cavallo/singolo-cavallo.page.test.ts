@@ -311,8 +311,21 @@ describe('SingoloCavalloPage', () => {
     expect(t.testo('.progeny h2')).toBe('Progeny');
     expect(t.testo('.videos h2')).toBe('Videos');
     expect(t.el.querySelectorAll('.videos app-card-video').length).toBe(1);
+    expect(t.el.querySelector('.progeny .mostra_tutti')).toBeNull();
     t.el.querySelector<HTMLElement>('.progeny app-card-cavallo')!.click();
     expect(t.apriCavallo).toHaveBeenCalledWith(88, 'Figlio');
+  });
+
+  it('two offspring or more: "Show all" opens the progeny page under this one with the whole answer', async () => {
+    const t = crea();
+    const figli = [88, 89].map((id) => ({ ...horseDetail(), id, name: `Figlio ${id}` }));
+    await t.carica({ progeny: figli });
+    expect(t.testo('.progeny .mostra_tutti')).toBe('Show all');
+    t.el.querySelector<HTMLElement>('.progeny .mostra_tutti')!.click();
+    expect(t.naviga).toHaveBeenCalledWith(['progeny'], {
+      relativeTo: TestBed.inject(ActivatedRoute),
+      state: { dettagliCavallo: { data: expect.objectContaining({ progeny: figli }) } },
+    });
   });
 
   it('while the photo viewer is open the cross stands in for the back button and the title closes it', async () => {

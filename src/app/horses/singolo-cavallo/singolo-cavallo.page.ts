@@ -210,6 +210,10 @@ export class SingoloCavalloPage {
     this.cambiaStable(false);
   }
 
+  clickProgeny(): void {
+    this.apriSottoPagina('progeny');
+  }
+
   clickResults(): void {
     this.apriSottoPagina('storico-risultati');
   }

@@ -3,13 +3,17 @@ import { soloProfessionisti } from '../../core/navigation/solo-professionisti.gu
 import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The pedigree, progeny, video, editor and result pages join as their screens are built.
+// The pedigree and video pages join as their screens are built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
     path: 'edit',
     canMatch: [soloProfessionisti],
     loadChildren: caricaVSCreatePage,
+  },
+  {
+    path: 'progeny',
+    children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
   },
   {
     path: 'storico-risultati',
