@@ -97,6 +97,23 @@ describe('the horse editor', () => {
     });
   });
 
+  test('the search\'s "Create horse" link opens "Create horse" with the typed name', async () => {
+    await withApp('horse-editor-create', signedIn('pro', { locale: 'en-US', before: noBanners }), async (s) => {
+      const { page } = s;
+      await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
+      await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 15000 });
+      await page.locator('ion-tab-bar ion-tab-button').nth(1).tap();
+      await page.locator('app-tabhorses ion-button.apri_ricerca').click();
+      await page.locator('app-search-horses ion-searchbar input').fill('  Zzqx Unknown Mare ');
+      await page.locator('app-search-horses button.crea-cavallo').click({ timeout: 15000 });
+      await page.waitForURL(/\/tabs\/tabhorses\/search-horses\/create$/, { timeout: 10000 });
+      await editor(page).locator('#editor-name input').waitFor();
+      assert.equal((await editor(page).locator('ion-title').textContent())?.trim(), 'Create horse');
+      assert.equal(await inputValue(page, '#editor-name'), 'Zzqx Unknown Mare');
+      assert.equal(await inputValue(page, '#editor-breeder'), '');
+    });
+  });
+
   for (const [who, modal] of [
     ['guest', 'app-modal-signup-login'],
     ['enthusiast', 'app-upgrade-screen'],
