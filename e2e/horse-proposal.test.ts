@@ -146,6 +146,20 @@ describe('sending a horse proposal', () => {
       assert.equal(await inputValue(page, '#editor-name'), name);
       await page.waitForTimeout(500);
       await s.report('horse-proposal-ar-editor');
+
+      // Its names-only pedigree is complete: sent as it stands, it is revised in place.
+      const sent = proposals(page);
+      await send(page);
+      await page.locator('ion-alert .alert-message').waitFor({ timeout: 10000 });
+      await closeAlert(page);
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EDITOR, { timeout: 10000 });
+      assert.equal(sent.length, 1);
+      const { names } = parts(sent[0]);
+      assert.equal(names.filter((n) => n.endsWith('[name]')).length, 30);
+      assert.equal(sent[0].postDataBuffer()?.toString('latin1').includes('name="horse_id"\r\n\r\n71'), true);
+      await rows.nth(2).waitFor();
+      assert.equal(await rows.count(), 3);
+      assert.equal((await rows.first().locator('.numero').textContent())?.trim(), '#71');
     });
   });
 });

@@ -112,11 +112,13 @@ function buildState(seed: number): WorldState {
   const stable = pro.stable.map((id) => catalogue.horse(id)!);
   const newHorse = stable[0];
   const daysAgo = (n: number): string => new Date(catalogue.now - n * DAY).toISOString().slice(0, 10);
-  // A new foal by the stable's first horse, and two edits of stable horses.
+  // A new foal whose five generations are all named (so it can be revised and sent again), and two edits of
+  // stable horses.
   proposals.add(pro.id, 'create', 'Pending', daysAgo(3), {
     ...proposals.detailOf(newHorse),
     horse_id: 0,
     horse_name: `${newHorse.name} II`,
+    pedigree: proposals.fullPedigreeNamed(`${newHorse.name} II`),
   });
   proposals.add(pro.id, 'edit', 'In review', daysAgo(12), proposals.detailOf(stable[1]));
   proposals.add(pro.id, 'edit', 'Rejected', daysAgo(40), proposals.detailOf(stable[2]));
