@@ -17,6 +17,11 @@ const schermate: Routes = [
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
   },
   {
+    path: 'virtual-stable-home',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
+  },
+  {
     path: 'pending-proposal',
     canMatch: [soloProfessionisti],
     loadChildren: () =>
