@@ -114,6 +114,38 @@ describe('the horse editor', () => {
     });
   });
 
+  test('"Edit horse" of the virtual stable opens the editor; a refused fetch alerts and opens nothing', async () => {
+    await withApp(
+      'horse-editor-stable',
+      signedIn('pro', { locale: 'en-US', before: noBanners }),
+      async (s) => {
+        const { page } = s;
+        await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
+        await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 15000 });
+        await page.locator('ion-tab-bar ion-tab-button').nth(4).tap();
+        await page.getByText('Virtual stable', { exact: true }).click();
+        const card = page.locator('app-vs-home .blocco-cavalli app-card-risultato-ricerca').first();
+        await card.waitFor({ timeout: 15000 });
+        const name = (await card.locator('.primaRiga .nome').innerText()).trim();
+        const editHorse = async () => {
+          await card.locator('.puntini').tap();
+          await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Edit horse' }).tap();
+        };
+
+        await s.control('fail', { path: 'horses/*', status: 404, method: 'GET', times: 1 });
+        await editHorse();
+        await closeAlert(page);
+        assert.equal(await page.locator(EDITOR).count(), 0);
+
+        await editHorse();
+        await page.waitForURL(/\/virtual-stable-home\/\d+\/edit$/, { timeout: 10000 });
+        await editor(page).locator('#editor-name input').waitFor();
+        assert.equal(await inputValue(page, '#editor-name'), name);
+      },
+      { allowErrors: true },
+    );
+  });
+
   for (const [who, modal] of [
     ['guest', 'app-modal-signup-login'],
     ['enthusiast', 'app-upgrade-screen'],

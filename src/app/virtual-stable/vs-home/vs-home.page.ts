@@ -29,9 +29,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, filterOutline } from 'ionicons/icons';
+import { Router } from '@angular/router';
+import { ApiService } from '../../core/api/api.service';
+import { erroreHttp } from '../../core/data/errore-http';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import { LinkService } from '../../core/navigation/link.service';
+import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { RicercaVirtualStableService } from '../../horses/services/ricerca-virtual-stable.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -86,6 +91,9 @@ export class VSHomePage implements OnDestroy {
   readonly entryOpenDati = inject(EntryOpenDatiService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly actionSheet = inject(ActionSheetService);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly link = inject(LinkService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -214,9 +222,21 @@ export class VSHomePage implements OnDestroy {
       mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md',
       header: String(cavallo.primaRiga ?? ''),
       buttons: [
+        { text: 'Edit horse', handler: () => this.vaiAModificaCavallo(cavallo.id) },
         { text: 'Remove from Virtual Stable', handler: () => this.virtualStable.rimuoviCavallo(cavallo.id) },
         { text: this.traduzioni.traduciStringa('cancelButtonText'), role: 'cancel' },
       ],
+    });
+  }
+
+  /** The editor opens on the horse as the server has it now; a failed fetch stays here with its alert. */
+  vaiAModificaCavallo(id: number): void {
+    this.api.horseDetail(id, false).subscribe({
+      next: (dettagliCavallo) => {
+        const stato: HorseEditorNavState = { nomeIstanza: `modificaCavalloEsistente_${id}`, dettagliCavallo };
+        void this.router.navigateByUrl(`${this.link.virtualstable}/${id}/edit`, { state: stato });
+      },
+      error: erroreHttp,
     });
   }
 
