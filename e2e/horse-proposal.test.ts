@@ -109,7 +109,9 @@ describe('sending a horse proposal', () => {
         await closeAlert(page);
 
         await openPendingList(page);
-        await page.locator(`${LIST} ion-item.proposta`, { hasText: 'Renamed Full Pedigree' }).waitFor();
+        const sentRow = page.locator(`${LIST} ion-item.proposta`, { hasText: 'Renamed Full Pedigree' });
+        await sentRow.waitFor();
+        assert.equal((await sentRow.locator('.stato').textContent())?.trim(), 'Pending');
         await page.waitForTimeout(600);
         await s.report('horse-proposal-en-list');
         // Only the two refusals asked for reach the console.
