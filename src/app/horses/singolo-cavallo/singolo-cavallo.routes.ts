@@ -5,6 +5,11 @@ import { SingoloCavalloPage } from './singolo-cavallo.page';
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
+    path: 'storico-risultati/risultato-cavallo/:idd',
+    loadChildren: () =>
+      import('../../broadcasts/classi/risultato-cavallo.routes').then((m) => m.RisultatoCavalloPageModule),
+  },
+  {
     path: 'storico-risultati',
     children: [
       {
