@@ -129,8 +129,19 @@ export function addLargeClass(c: Catalogue, count: number): { eventId: number; c
   };
   for (let k = 0; k < count; k++) {
     const h = c.horses[k % c.horses.length];
-    const votes = Object.fromEntries(e.judges.map((j, jn) => [j.letter, CATEGORIES.map((_, m) => 16 + ((k + jn + m) % 5))]));
-    cls.results.push({ id: resultId++, horseId: h.id, number: k + 1, absent: false, lame: false, rank: k + 1, votes, reason: null });
+    const votes = Object.fromEntries(
+      e.judges.map((j, jn) => [j.letter, CATEGORIES.map((_, m) => 16 + ((k + jn + m) % 5))]),
+    );
+    cls.results.push({
+      id: resultId++,
+      horseId: h.id,
+      number: k + 1,
+      absent: false,
+      lame: false,
+      rank: k + 1,
+      votes,
+      reason: null,
+    });
   }
   e.classes.push(cls);
   return { eventId: e.id, classId, resultIds: cls.results.map((r) => r.id) };

@@ -96,7 +96,12 @@ export function publicRoutes(route: Route, w: WorldState): void {
   route('GET', 'events/:id/classes', (ctx) => {
     const e = eventOr404(ctx);
     return e
-      ? json({ data: bendClassRows(e, e.classes.map((x) => c.competitionRow(e, x))) })
+      ? json({
+          data: bendClassRows(
+            e,
+            e.classes.map((x) => c.competitionRow(e, x)),
+          ),
+        })
       : notFound('Event not found.');
   });
   route('GET', 'events/:id/championships', (ctx) => {

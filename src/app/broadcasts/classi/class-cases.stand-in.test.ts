@@ -39,10 +39,15 @@ describe("the stand-in's class and result cases", () => {
 
     const charts: unknown[] = [];
     for (const classe of lista.data.filter((c) => c.view_catalogue)) {
-      const dettaglio = await get<ClassDetailResponse>(`events/${show}/classes/${classe.id}`, ClassDetailResponseSchema);
+      const dettaglio = await get<ClassDetailResponse>(
+        `events/${show}/classes/${classe.id}`,
+        ClassDetailResponseSchema,
+      );
       for (const r of dettaglio.data.results ?? []) {
         const path = `events/${show}/classes/${classe.id}/results/${r.id}`;
-        charts.push(tabellaVotiCavallo((await get<ClassResultResponse>(path, ClassResultResponseSchema)).data.judges_votes));
+        charts.push(
+          tabellaVotiCavallo((await get<ClassResultResponse>(path, ClassResultResponseSchema)).data.judges_votes),
+        );
       }
     }
     expect(charts).toContain(null);

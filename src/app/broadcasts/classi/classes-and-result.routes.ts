@@ -5,8 +5,7 @@ export const ClassesAndResultPageModule: Routes = [
   { path: '', component: ClassesAndResultPage },
   {
     path: 'risultati-singola-classe/:id',
-    loadChildren: () =>
-      import('./risultati-singola-classe.routes').then((m) => m.RisultatiSingolaClassePageModule),
+    loadChildren: () => import('./risultati-singola-classe.routes').then((m) => m.RisultatiSingolaClassePageModule),
   },
   {
     path: 'risultati-singola-classe/:idd/risultato-cavallo/:idc',

@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { throwError } from 'rxjs';
 import type { ClassDetailResponse, ClassResultResponse, CompetitionRow } from '../../core/records/result.records';
-import { classResult, competition, event, eventDetail, horse, horseDetail } from '../../core/records/record-samples.testing';
+import {
+  classResult,
+  competition,
+  event,
+  eventDetail,
+  horse,
+  horseDetail,
+} from '../../core/records/record-samples.testing';
 import { ordinaNomiVoti } from '../risultati/ordina-nomi-voti';
 import { creaSchermata } from '../risultati/risultati.testing';
 import { tabellaVotiCavallo } from '../risultati/tabella-voti';
@@ -33,15 +40,41 @@ describe('the classes by day', () => {
     raggruppaClassi(classi, giorno).map((g) => [g.dataApi, g.classi.map((c) => c.id)]);
 
   it.each([
-    ['a day coming back joins its first group', ['2024-03-05', '2024-03-06', '2024-03-05'], [['2024-03-05', [1, 3]], ['2024-03-06', [2]]]],
-    ['an undated class joins the group made last', ['A', 'B', 'A', undefined], [['A', [1, 3]], ['B', [2, 4]]]],
-    ['undated classes first make a group without a day', [undefined, 'A', undefined], [['', [1]], ['A', [2, 3]]]],
+    [
+      'a day coming back joins its first group',
+      ['2024-03-05', '2024-03-06', '2024-03-05'],
+      [
+        ['2024-03-05', [1, 3]],
+        ['2024-03-06', [2]],
+      ],
+    ],
+    [
+      'an undated class joins the group made last',
+      ['A', 'B', 'A', undefined],
+      [
+        ['A', [1, 3]],
+        ['B', [2, 4]],
+      ],
+    ],
+    [
+      'undated classes first make a group without a day',
+      [undefined, 'A', undefined],
+      [
+        ['', [1]],
+        ['A', [2, 3]],
+      ],
+    ],
     ['no classes, no group', [], []],
   ])('%s', (_caso, giorni, atteso) => {
-    expect(gruppi((giorni as (string | undefined)[]).map((g, i) => riga(i + 1, g ? { start_date: g } : {})))).toEqual(atteso);
+    expect(gruppi((giorni as (string | undefined)[]).map((g, i) => riga(i + 1, g ? { start_date: g } : {})))).toEqual(
+      atteso,
+    );
   });
 
-  function pagina(classi: CompetitionRow[], stato: object | undefined = { evento: { ...eventDetail(), classes_label: 'Classes' } }) {
+  function pagina(
+    classi: CompetitionRow[],
+    stato: object | undefined = { evento: { ...eventDetail(), classes_label: 'Classes' } },
+  ) {
     return creaSchermata(ClassesAndResultPage, stato, { eventClassList: { data: classi } });
   }
 
@@ -71,9 +104,12 @@ describe('the classes by day', () => {
     righe[1].click();
     expect(s.naviga).not.toHaveBeenCalled();
     righe[0].click();
-    expect(s.naviga).toHaveBeenCalledWith(['risultati-singola-classe', 7], expect.objectContaining({
-      state: { evento, idClasse: 7, forzaRefresh: true },
-    }));
+    expect(s.naviga).toHaveBeenCalledWith(
+      ['risultati-singola-classe', 7],
+      expect.objectContaining({
+        state: { evento, idClasse: 7, forzaRefresh: true },
+      }),
+    );
   });
 
   it('without state: back, nothing asked; an empty list shows no group and no message', () => {
@@ -89,9 +125,16 @@ describe('the classes by day', () => {
   it('a failed first load goes back; a failed refresh keeps the list', () => {
     vi.useFakeTimers();
     let fallisci = false;
-    const s = creaSchermata(ClassesAndResultPage, { evento: eventDetail() }, {
-      eventClassList: () => (fallisci ? throwError(() => new Error('404')) : { subscribe: (o: { next: (v: unknown) => void }) => (o.next({ data: [riga(1)] }), { unsubscribe() {} }) }),
-    });
+    const s = creaSchermata(
+      ClassesAndResultPage,
+      { evento: eventDetail() },
+      {
+        eventClassList: () =>
+          fallisci
+            ? throwError(() => new Error('404'))
+            : { subscribe: (o: { next: (v: unknown) => void }) => (o.next({ data: [riga(1)] }), { unsubscribe() {} }) },
+      },
+    );
     fallisci = true;
     const complete = vi.fn();
     s.pagina.handleRefresh({ target: { complete } } as unknown as Event);
@@ -102,9 +145,13 @@ describe('the classes by day', () => {
     expect(s.testi('.nome-classe')).toEqual(['Class 1']);
     vi.useRealTimers();
     TestBed.resetTestingModule();
-    const primo = creaSchermata(ClassesAndResultPage, { evento: eventDetail() }, {
-      eventClassList: () => throwError(() => new Error('404')),
-    });
+    const primo = creaSchermata(
+      ClassesAndResultPage,
+      { evento: eventDetail() },
+      {
+        eventClassList: () => throwError(() => new Error('404')),
+      },
+    );
     expect(primo.indietro).toHaveBeenCalledTimes(1);
   });
 });
@@ -121,14 +168,23 @@ const rank = (first_part: string, color: string | null = null) => ({ number: 1, 
 
 describe('the class results', () => {
   it('ranked first in the server order, then unranked by number, equal numbers kept; a sorted copy', () => {
-    const risultati = [risultato(1, 7), risultato(2, 5, { ranking: rank('2nd') }), risultato(3, 3), risultato(4, 9, { ranking: rank('1st') }), risultato(5, 3)];
+    const risultati = [
+      risultato(1, 7),
+      risultato(2, 5, { ranking: rank('2nd') }),
+      risultato(3, 3),
+      risultato(4, 9, { ranking: rank('1st') }),
+      risultato(5, 3),
+    ];
     const copia = [...risultati];
     expect(ordinaRisultatiClasse(risultati).map((r) => r.id)).toEqual([2, 4, 3, 5, 1]);
     expect(risultati).toEqual(copia);
   });
 
   function pagina(results: Risultato[] | undefined, stato: object = { evento: eventDetail(), idClasse: 9 }) {
-    const risposta: ClassDetailResponse = { data: { ...competition(), id: 9, class: '2B', results }, event: eventDetail() };
+    const risposta: ClassDetailResponse = {
+      data: { ...competition(), id: 9, class: '2B', results },
+      event: eventDetail(),
+    };
     return creaSchermata(RisultatiSingolaClassePage, stato, { eventClassDetail: risposta });
   }
 
@@ -141,7 +197,11 @@ describe('the class results', () => {
     ]);
     expect((globalThis as { __cattivo?: number }).__cattivo).toBeUndefined();
     expect(s.radice.querySelector('.piazzamento [onerror]')).toBeNull();
-    expect([...s.radice.querySelectorAll('.piazzamento')].map((p) => p.className.trim())).toEqual(['piazzamento medaglia-oro', 'piazzamento', 'piazzamento']);
+    expect([...s.radice.querySelectorAll('.piazzamento')].map((p) => p.className.trim())).toEqual([
+      'piazzamento medaglia-oro',
+      'piazzamento',
+      'piazzamento',
+    ]);
     expect(s.testi('.punteggio')).toEqual(['71.5']);
     expect(s.testi('.etichetta-punteggio')).toEqual(['DSQ']);
     expect(s.radice.querySelector('.motivo')?.id).toBe('trigger-button9_3');
@@ -152,9 +212,12 @@ describe('the class results', () => {
     righe[2].click();
     expect(s.naviga).not.toHaveBeenCalled();
     righe[0].click();
-    expect(s.naviga).toHaveBeenCalledWith(['risultato-cavallo', 1], expect.objectContaining({
-      state: { idEvento: eventDetail().id, idClasse: 9, idResult: 1, forzaRefresh: false },
-    }));
+    expect(s.naviga).toHaveBeenCalledWith(
+      ['risultato-cavallo', 1],
+      expect.objectContaining({
+        state: { idEvento: eventDetail().id, idClasse: 9, idResult: 1, forzaRefresh: false },
+      }),
+    );
   });
 
   it('no results: the headings only; an EventSummary as the event works the same', () => {
@@ -167,8 +230,26 @@ describe('the class results', () => {
 
 describe('the judging chart', () => {
   it.each([
-    ['the first row decides the columns', { A: { c1: 'a1', c2: 'a2' }, B: { c1: 'b1', c3: 'x' } }, ['C1', 'C2'], [['A', 'a1', 'a2'], ['B', 'b1', '']]],
-    ['whole-number rows first, ascending; "01" keeps its place', { x: { c: '1' }, '01': { c: '2' }, '2': { c: '3' }, '1': { c: '4' } }, ['C'], [['1', '4'], ['2', '3'], ['x', '1'], ['01', '2']]],
+    [
+      'the first row decides the columns',
+      { A: { c1: 'a1', c2: 'a2' }, B: { c1: 'b1', c3: 'x' } },
+      ['C1', 'C2'],
+      [
+        ['A', 'a1', 'a2'],
+        ['B', 'b1', ''],
+      ],
+    ],
+    [
+      'whole-number rows first, ascending; "01" keeps its place',
+      { x: { c: '1' }, '01': { c: '2' }, '2': { c: '3' }, '1': { c: '4' } },
+      ['C'],
+      [
+        ['1', '4'],
+        ['2', '3'],
+        ['x', '1'],
+        ['01', '2'],
+      ],
+    ],
   ])('%s', (_caso, voti, intestazioni, righe) => {
     const t = tabellaVotiCavallo(voti)!;
     expect(t.intestazioni).toEqual(intestazioni);
@@ -183,7 +264,10 @@ describe('the judging chart', () => {
 });
 
 describe("a horse's result in a class", () => {
-  function pagina(dati: Partial<ClassResultResponse['data']>, stato: object = { idEvento: 3, idClasse: 9, idResult: 41 }) {
+  function pagina(
+    dati: Partial<ClassResultResponse['data']>,
+    stato: object = { idEvento: 3, idClasse: 9, idResult: 41 },
+  ) {
     const risposta: ClassResultResponse = {
       data: { ...classResult(), videos: [], ...dati },
       event: event(),
@@ -194,9 +278,15 @@ describe("a horse's result in a class", () => {
   const voti = { A: { Type: '<script>__cattivo=2</script>18', Head: '<img src=x onerror="__cattivo=2">' } };
 
   it('chart with a total; hostile cells never run; the photo only from the horse page', () => {
-    const s = pagina({ judges_votes: voti, score: 90, ranking: rank('1st', 'GOLD') }, {
-      idEvento: 3, idClasse: 9, idResult: 41, dettagliCavallo: { data: { ...horseDetail(), avatar_url: '/a.png' } },
-    });
+    const s = pagina(
+      { judges_votes: voti, score: 90, ranking: rank('1st', 'GOLD') },
+      {
+        idEvento: 3,
+        idClasse: 9,
+        idResult: 41,
+        dettagliCavallo: { data: { ...horseDetail(), avatar_url: '/a.png' } },
+      },
+    );
     expect(s.testi('app-tabella-voti thead th')).toEqual(['', 'TYPE', 'HEAD']);
     expect(s.radice.querySelector('app-tabella-voti script, app-tabella-voti [onerror]')).toBeNull();
     expect((globalThis as { __cattivo?: number }).__cattivo).toBeUndefined();
@@ -207,7 +297,11 @@ describe("a horse's result in a class", () => {
   });
 
   it.each([
-    ['score 0: chart without points or total', { judges_votes: voti, score: 0 }, { chart: true, totale: false, punti: false }],
+    [
+      'score 0: chart without points or total',
+      { judges_votes: voti, score: 0 },
+      { chart: true, totale: false, punti: false },
+    ],
     ['no votes: no chart, no total', { judges_votes: [], score: 80 }, { chart: false, totale: false, punti: true }],
   ])('%s', (_caso, dati, atteso) => {
     const s = pagina(dati as Partial<ClassResultResponse['data']>);
@@ -219,10 +313,25 @@ describe("a horse's result in a class", () => {
   });
 
   it.each([
-    ['place 0: no placing, the ring and badge keep the colour', { number: 0, first_part: '1st', color: 'SILVER', second_part: null }, '', 'medaglia-argento', ''],
-    ['"Gold": default placing, gold ring', { number: 1, first_part: '1st', color: 'Gold', second_part: 'Champion' }, '1st\u00a0Champion', 'medaglia-oro', 'piazzamento'],
+    [
+      'place 0: no placing, the ring and badge keep the colour',
+      { number: 0, first_part: '1st', color: 'SILVER', second_part: null },
+      '',
+      'medaglia-argento',
+      '',
+    ],
+    [
+      '"Gold": default placing, gold ring',
+      { number: 1, first_part: '1st', color: 'Gold', second_part: 'Champion' },
+      '1st\u00a0Champion',
+      'medaglia-oro',
+      'piazzamento',
+    ],
   ])('%s', (_caso, ranking, piazzamento, anello, classePiazzamento) => {
-    const s = pagina({ ranking }, { idEvento: 3, idClasse: 9, idResult: 41, dettagliCavallo: { data: { ...horseDetail(), avatar_url: '/a.png' } } });
+    const s = pagina(
+      { ranking },
+      { idEvento: 3, idClasse: 9, idResult: 41, dettagliCavallo: { data: { ...horseDetail(), avatar_url: '/a.png' } } },
+    );
     expect(s.radice.querySelector('.piazzamento')?.textContent ?? '').toBe(piazzamento);
     expect(s.radice.querySelector('.foto')?.className).toContain(anello);
     expect(s.radice.querySelector('.badge')?.className).toContain(anello);
@@ -245,9 +354,13 @@ describe("a horse's result in a class", () => {
     expect([senza.indietro.mock.calls.length, senza.chiamate['eventClassDetailCavallo']]).toEqual([1, undefined]);
     TestBed.resetTestingModule();
     const log = vi.spyOn(console, 'log');
-    const s = creaSchermata(RisultatoCavalloPage, { idEvento: 3, idClasse: 9, idResult: 41 }, {
-      eventClassDetailCavallo: () => throwError(() => new Error('500')),
-    });
+    const s = creaSchermata(
+      RisultatoCavalloPage,
+      { idEvento: 3, idClasse: 9, idResult: 41 },
+      {
+        eventClassDetailCavallo: () => throwError(() => new Error('500')),
+      },
+    );
     expect(log).toHaveBeenCalledWith('errore');
     expect(s.indietro).toHaveBeenCalledTimes(1);
   });

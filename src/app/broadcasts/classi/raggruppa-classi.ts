@@ -11,7 +11,10 @@ export interface ClassDayGroup {
  * Groups the classes by their day, in the order each day first comes; a later class of a day already seen joins
  * that day. A class without a day joins the group made last; before any day, a group without a header.
  */
-export function raggruppaClassi(classi: readonly CompetitionRow[], daGiorno: (giorno: string) => Date): ClassDayGroup[] {
+export function raggruppaClassi(
+  classi: readonly CompetitionRow[],
+  daGiorno: (giorno: string) => Date,
+): ClassDayGroup[] {
   const giornate: ClassDayGroup[] = [];
   for (const classe of classi) {
     const giorno = typeof classe.start_date === 'string' ? classe.start_date : '';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,20 +11,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
-import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EventPageNavState, ResultNavState } from '../../core/navigation/nav-state';
 import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import type { ClassDetailResponse } from '../../core/records/result.records';
-import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { apriBollaMotivo } from '../risultati/bolla-motivo';
 import { CopertinaVideoComponent } from '../risultati/copertina-video.component';
+import { conMarkup } from '../risultati/con-markup';
 import { medagliaDaColore } from '../risultati/medaglia';
 import { SchermataRisultati } from '../risultati/schermata-risultati';
 import { ordinaRisultatiClasse } from './ordina-risultati';
+
+const PRIMA_TRANCHE = 16;
 
 type RisultatoClasse = NonNullable<ClassDetailResponse['data']['results']>[number];
 
@@ -63,11 +64,27 @@ export class RisultatiSingolaClassePage extends SchermataRisultati<ClassDetailRe
 
   readonly dettaglioClasse = computed(() => this.risposta()?.data);
   readonly immagineCopertina = computed(() => this.dettaglioClasse()?.videos?.[0]?.cover_url ?? '');
+  /** Each row worked out once per answer (and language): a class may hold hundreds of horses. */
+  private readonly tutteLeRighe = computed(() => {
+    this.lingua();
+    return (this.dettaglioClasse()?.results ?? []).map((r) => {
+      const piazzamento = this.piazzamento(r);
+      return {
+        r,
+        piazzamento,
+        markup: conMarkup(piazzamento),
+        classeMedaglia: this.classeMedaglia(r),
+        punteggio: this.mostraPunteggio(r),
+      };
+    });
+  });
+  /** A long ranking shows its first screenful at once and the rest right after the first frame. */
+  private readonly quante = signal(PRIMA_TRANCHE);
+  readonly righe = computed(() => this.tutteLeRighe().slice(0, this.quante()));
 
   constructor() {
     super();
-    addIcons({ 'information-circle-outline': informationCircleOutline, 'chevron-forward': chevronForward });
-    ridisegnaSuEventi([AppEventName.linguaCambiata]);
+    addIcons({ 'information-circle-outline': informationCircleOutline });
     if (this.idEvento === undefined || this.idClasse === undefined) this.senzaStato();
     else this.caricaDati(this.forzaRefresh);
   }
@@ -77,6 +94,8 @@ export class RisultatiSingolaClassePage extends SchermataRisultati<ClassDetailRe
   }
 
   protected override prepara(risposta: ClassDetailResponse): ClassDetailResponse {
+    this.quante.set(PRIMA_TRANCHE);
+    requestAnimationFrame(() => setTimeout(() => this.quante.set(Infinity)));
     const results = risposta.data?.results;
     if (!Array.isArray(results)) return risposta;
     return { ...risposta, data: { ...risposta.data, results: ordinaRisultatiClasse(results) } };

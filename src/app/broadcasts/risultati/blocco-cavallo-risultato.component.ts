@@ -47,7 +47,9 @@ const ANELLI: Readonly<Record<string, string>> = { gold: 'oro', silver: 'argento
         </div>
       }
       <div class="testi">
-        <p class="nome-cavallo"><bdi>{{ r?.number ?? '' }} - {{ r?.horse?.name ?? '' }}</bdi></p>
+        <p class="nome-cavallo">
+          <bdi>{{ r?.number ?? '' }} - {{ r?.horse?.name ?? '' }}</bdi>
+        </p>
         @if (piazzamento(); as p) {
           <p class="piazzamento" [class]="classePiazzamento()" [innerHTML]="p"></p>
         }

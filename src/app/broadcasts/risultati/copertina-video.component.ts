@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -89,6 +89,7 @@ export interface VideoCopertina {
 })
 export class CopertinaVideoComponent {
   private readonly servizio = inject(ServizioService);
+  private readonly cdr = inject(ChangeDetectorRef);
   readonly video = input<VideoCopertina | null | undefined>();
   protected readonly player = signal<SafeResourceUrl | null>(null);
 
@@ -103,5 +104,7 @@ export class CopertinaVideoComponent {
 
   ferma(): void {
     this.player.set(null);
+    // The screen being left is detached from change detection: the frame must go now.
+    this.cdr.detectChanges();
   }
 }

@@ -15,7 +15,10 @@ export function vociVoti(voti: unknown): [string, Record<string, unknown>][] {
   const mappa = voti as Record<string, unknown>;
   return ordinaNomiVoti(Object.keys(mappa)).map((k) => {
     const riga = mappa[k];
-    return [k, typeof riga === 'object' && riga !== null && !Array.isArray(riga) ? (riga as Record<string, unknown>) : {}];
+    return [
+      k,
+      typeof riga === 'object' && riga !== null && !Array.isArray(riga) ? (riga as Record<string, unknown>) : {},
+    ];
   });
 }
 

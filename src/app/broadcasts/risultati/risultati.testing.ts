@@ -18,7 +18,8 @@ export function creaSchermata<T>(pagina: Type<T>, stato: object | undefined, ris
   const api = new Proxy(
     {},
     {
-      get: (_t, nome: string) =>
+      get:
+        (_t, nome: string) =>
         (...args: unknown[]): Observable<unknown> => {
           (chiamate[nome] ??= []).push(args);
           const r = risposte[nome];
@@ -27,7 +28,12 @@ export function creaSchermata<T>(pagina: Type<T>, stato: object | undefined, ris
     },
   );
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ mode: 'ios' }), provideTraduzioni(), provideRouter([]), { provide: ApiService, useValue: api }],
+    providers: [
+      provideIonicAngular({ mode: 'ios' }),
+      provideTraduzioni(),
+      provideRouter([]),
+      { provide: ApiService, useValue: api },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', dizionarioEn);

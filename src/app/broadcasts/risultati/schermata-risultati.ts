@@ -1,4 +1,7 @@
 import { Directive, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { AppEventName } from '../../core/events/app-event';
 import type { Observable, Subscription } from 'rxjs';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { CopertinaVideoComponent } from './copertina-video.component';
@@ -20,9 +23,20 @@ export abstract class SchermataRisultati<R> implements OnDestroy {
   protected readonly servizio = inject(ServizioService);
   readonly risposta = signal<R | undefined>(undefined);
   readonly visualizzaSkeleton = computed(() => this.risposta() === undefined);
+  /** Bumped when the language changes: rows translated once per answer are translated again. */
+  readonly lingua = signal(0);
   private readonly copertina = viewChild(CopertinaVideoComponent);
   private caricamento?: Subscription;
   private timerRefresh?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.servizio.events$
+      .pipe(
+        filter(({ eventName }) => eventName === AppEventName.linguaCambiata),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.lingua.update((n) => n + 1));
+  }
 
   protected abstract richiesta(forzaRefresh: boolean): Observable<R>;
 

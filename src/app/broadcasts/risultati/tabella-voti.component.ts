@@ -17,14 +17,18 @@ import type { TabellaVoti } from './tabella-voti';
             <tr>
               <th class="angolo" scope="col"></th>
               @for (titolo of t.intestazioni; track $index) {
-                <th scope="col"><bdi>{{ titolo }}</bdi></th>
+                <th scope="col">
+                  <bdi>{{ titolo }}</bdi>
+                </th>
               }
             </tr>
           </thead>
           <tbody>
             @for (riga of t.righe; track $index) {
               <tr>
-                <th class="nome-riga" scope="row"><bdi>{{ riga.nome }}</bdi></th>
+                <th class="nome-riga" scope="row">
+                  <bdi>{{ riga.nome }}</bdi>
+                </th>
                 @for (cella of riga.celle; track $index) {
                   <td [innerHTML]="cella"></td>
                 }

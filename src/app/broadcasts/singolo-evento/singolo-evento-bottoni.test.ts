@@ -152,12 +152,4 @@ describe('SingoloEventoPage: the ways to other screens', () => {
     t.pagina.apriRisultatoCavallo(riga);
     expect(t.naviga).not.toHaveBeenCalled();
   });
-    const cavallo = vi.spyOn(TestBed.inject(ServizioService), 'apriCavallo').mockImplementation(() => undefined);
-    const riga = { ...liveRow(), click: true };
-    t.pagina.datiLive = { ...liveData(), ranking: { temporary: false, results: [riga], competition_id: 7 } };
-    t.pagina.clickCavallo(riga);
-    expect(cavallo).toHaveBeenCalledWith(11, 'Nadir Al Sahra');
-    t.pagina.apriRisultatoCavallo(riga);
-    expect(t.naviga).not.toHaveBeenCalled();
-  });
 });
