@@ -7,8 +7,7 @@ export const SOTTOPAGINE_EVENTO: Routes = [
   { path: 'officials', loadChildren: () => import('./officials/officials.routes').then((m) => m.OfficialsPageModule) },
   {
     path: 'classes-and-results',
-    loadChildren: () =>
-      import('../classi/classes-and-result.routes').then((m) => m.ClassesAndResultPageModule),
+    loadChildren: () => import('../classi/classes-and-result.routes').then((m) => m.ClassesAndResultPageModule),
   },
   { path: 'video', loadChildren: () => import('../video/video.routes').then((m) => m.VideoPageModule) },
 ];
