@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes';
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
+import { addLargeClass } from './class-result-cases';
 import { bendHorseCases } from './horse-cases';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
@@ -274,6 +275,8 @@ export function createWorld(seed: number): World {
       }
       case 'horse-cases':
         return json(state.horseCases);
+      case 'large-class':
+        return json(addLargeClass(state.catalogue, Math.max(1, Math.floor(Number(params['results']) || 300))));
       case 'upgrade':
         state.upgradeGrant = params['grant'] !== false;
         return json({ grant: state.upgradeGrant });
