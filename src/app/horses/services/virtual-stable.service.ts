@@ -11,11 +11,10 @@ import { CacheResolverService } from '../../core/http/cache-resolver.service';
 import type { EntryHorse, EntryState } from '../../core/records/entry.records';
 import type { BreederRef, OwnerRef } from '../../core/records/shared.records';
 import type { VirtualStableListResponse } from '../../core/records/virtual-stable.records';
-import { ServizioService } from '../../core/servizio/servizio.service';
 import type { EntryHorseFiles, EntryRegistrantFiles } from './entry-files';
+import { ScritturaEntryService } from '../../entries/frame/scrittura-entry.service';
 import { RicercaVirtualStableService } from './ricerca-virtual-stable.service';
 import { seguiCambioUtente } from './segui-cambio-utente';
-import { testiErroriValidazione } from './testi-errori-validazione';
 import type { VirtualStableFilterChoice } from './virtual-stable-filter-choice';
 
 const STATO_ENTRY = 'entry/entry-status';
@@ -42,7 +41,6 @@ export class VirtualStableService {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   // These sit above or beside this service, so they are fetched on first use.
-  private servizioPigro?: ServizioService;
   private horsesDatiPigro?: HorsesDatiService;
   private ricercaPigra?: RicercaVirtualStableService;
 
@@ -66,10 +64,6 @@ export class VirtualStableService {
 
   get ricercaVirtualStableService(): RicercaVirtualStableService {
     return (this.ricercaPigra ??= this.injector.get(RicercaVirtualStableService));
-  }
-
-  private get servizio(): ServizioService {
-    return (this.servizioPigro ??= this.injector.get(ServizioService));
   }
 
   private get horsesDati(): HorsesDatiService {
@@ -105,7 +99,7 @@ export class VirtualStableService {
       return;
     }
     const payload = { json: JSON.stringify(this.entryCorrente.data), horse_ids: daRimuovere };
-    this.chiamataEntry(this.api.removeHorseFromEntry({ idEvento: evento.id, payload, background: false }), {
+    this.chiamataEntry(() => this.api.removeHorseFromEntry({ idEvento: evento.id, payload, background: false }), {
       riuscita: () => this.procediConInserimento(daAggiungere, destinazione, true),
     });
   }
@@ -171,7 +165,7 @@ export class VirtualStableService {
     }
     const data = this.entryCorrente.data;
     const payload = data ? { horse_ids: daAggiungere, json: JSON.stringify(data) } : { horse_ids: daAggiungere };
-    this.chiamataEntry(this.api.entrySelected({ idEvento: evento.id, payload, background: false }), {
+    this.chiamataEntry(() => this.api.entrySelected({ idEvento: evento.id, payload, background: false }), {
       riuscita: () => {
         this.calcolaCavalliAggiunti(callback);
         void this.router.navigate([STATO_ENTRY], { relativeTo, state: { evento, livello: 1 } });
@@ -182,29 +176,9 @@ export class VirtualStableService {
     });
   }
 
-  /** An entry call: its answer replaces the held entry; a 422 shows the server's texts, which the pipeline does not. */
-  private chiamataEntry(chiamata: Observable<EntryState>, esito: { riuscita: () => void; fallita?: () => void }): void {
-    chiamata.subscribe({
-      next: (risposta) => {
-        this.prendiEntry(risposta);
-        esito.riuscita();
-      },
-      error: (errore: unknown) => {
-        erroreHttp(errore);
-        const testi = testiErroriValidazione(errore);
-        if (testi.length > 0) this.servizio.allerta(testi.join('\n'));
-        esito.fallita?.();
-      },
-    });
-  }
-
-  private prendiEntry(risposta: unknown): void {
-    const data = (risposta as { data?: unknown } | null)?.data;
-    if (typeof risposta === 'object' && risposta !== null && typeof data === 'object' && data !== null) {
-      this.entryCorrente = risposta as EntryState;
-    } else {
-      console.log('Risposta entry senza dati, si tiene quella di prima:', risposta);
-    }
+  /** Entry calls go through the entries' one write runner: sent once, the answer replaces the held entry. */
+  private chiamataEntry(chiamata: () => Observable<EntryState>, esito: { riuscita: () => void; fallita?: () => void }) {
+    this.injector.get(ScritturaEntryService).esegui(chiamata, { riuscita: esito.riuscita, fallita: esito.fallita });
   }
 
   private azzeraPerCambioUtente(): void {

@@ -1,0 +1,13 @@
+import type { Route, Routes } from '@angular/router';
+import { soloProfessionista } from './frame/solo-professionista.guard';
+
+/** An entry screen: its own lazily loaded group, for professionals only. */
+export function schermataEntry(path: string, loadChildren: Route['loadChildren']): Route {
+  return { path, canActivate: [soloProfessionista], loadChildren };
+}
+
+/**
+ * The entry screens, as flat paths of the virtual-stable home's table: they stack in its one outlet, and the
+ * pages move between them by relative navigation ("../entry-status", "./entry-horse").
+ */
+export const entryRoutes: Routes = [];
