@@ -81,8 +81,8 @@ const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : typeof v === 'number' ? String(v) : '';
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
 
-/** The event's entry settings; they differ a little from show to show. */
-function entryOptions(e: ShowEvent): Json {
+/** The event's own entry settings; they differ a little from show to show. */
+function baseEntryOptions(e: ShowEvent): Json {
   const odd = e.id % 2 === 1;
   return {
     request_owner: true,
@@ -127,8 +127,20 @@ export class EntryDesk {
   private readonly drafts = new Map<string, Draft>();
   readonly submitted: SubmittedEntry[] = [];
   private nextEntryId = 501;
+  /** Flags that the `entry-options` action set per event, over the event's own. */
+  private readonly optionOverrides = new Map<number, Json>();
 
   constructor(private readonly catalogue: Catalogue) {}
+
+  setOptions(eventId: number, flags: Json): Json {
+    const merged = { ...this.optionOverrides.get(eventId), ...flags };
+    this.optionOverrides.set(eventId, merged);
+    return merged;
+  }
+
+  options(e: ShowEvent): Json {
+    return { ...baseEntryOptions(e), ...this.optionOverrides.get(e.id) };
+  }
 
   draft(accountId: number, eventId: number): Draft {
     const key = `${accountId}:${eventId}`;
@@ -205,7 +217,7 @@ export class EntryDesk {
     files: Record<string, { filename: string }[]>,
   ): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const errors: Errors = {};
     const get = (k: string): string => text(fields[k]);
     if (!get('name')) errors['name'] = ['The name field is required.'];
@@ -240,7 +252,7 @@ export class EntryDesk {
 
   submitFarm(d: Draft, h: DraftHorse, type: FarmType, body: Record<string, unknown>): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const get = (k: string): string => text(body[k]);
     const errors: Errors = {};
     if (!get('name')) errors['name'] = ['The name field is required.'];
@@ -289,7 +301,7 @@ export class EntryDesk {
   /** The registrant data and, on the services page, the quantities (`services[id]`). */
   submitSummary(d: Draft, fields: Record<string, unknown>): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const get = (k: string): string => text(fields[k]);
     const errors: Errors = {};
     for (const k of ['user_firstname', 'user_lastname', 'user_country'])
@@ -400,7 +412,7 @@ export class EntryDesk {
   /** The whole `EntryState` of a draft. */
   state(d: Draft): Json {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const year = Number(e.startedAt.slice(0, 4));
     const horses: Record<string, Json> = {};
     const sires: Record<string, Json> = {};

@@ -101,7 +101,10 @@ export class EntrySelectHorsesComponent {
   readonly righe = computed<ElementoCardRiga[]>(() =>
     this.queryVuota()
       ? [...this.cavalliAggiunti(), ...this.ricerca.horsesSemplificati_SENZA_GIA_AGGIUNTI]
-      : [...this.risultatiDaVisualizzare_CUSTOM_FILTRATI_PER_RICERCA(), ...this.ricerca.horsesSemplificati_TUTTI_RISULTATI_PURI],
+      : [
+          ...this.risultatiDaVisualizzare_CUSTOM_FILTRATI_PER_RICERCA(),
+          ...this.ricerca.horsesSemplificati_TUTTI_RISULTATI_PURI,
+        ],
   );
   private readonly listeVuote = computed(
     () =>
@@ -244,7 +247,11 @@ export class EntrySelectHorsesComponent {
     const cercato = query.trim().toLowerCase();
     this.risultatiDaVisualizzare_CUSTOM_FILTRATI_PER_RICERCA.set(
       this.virtualStable.customHorses
-        .filter((horse) => String(horse.name ?? '').toLowerCase().includes(cercato))
+        .filter((horse) =>
+          String(horse.name ?? '')
+            .toLowerCase()
+            .includes(cercato),
+        )
         .map((horse) => this.horsesDati.convertiHorseInCavalloSemplificatoPerVirtualStable(horse)),
     );
   }

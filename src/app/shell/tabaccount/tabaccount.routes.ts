@@ -11,6 +11,10 @@ const schermate: Routes = [
     loadChildren: () =>
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
   },
+  {
+    path: 'virtual-stable-home',
+    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
+import { entryRoutes } from '../../entries/entry.routes';
 import { VSHomePage } from './vs-home.page';
 
 // Everything below the virtual-stable home: the add screen, the horse editor and the entry screens join as
 // their screens are built, each loaded lazily.
-export const VSHomePageModule: Routes = [{ path: '', component: VSHomePage }];
+export const VSHomePageModule: Routes = [{ path: '', component: VSHomePage }, ...entryRoutes];
