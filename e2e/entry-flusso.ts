@@ -64,14 +64,90 @@ export async function openSelection(s: AppSession, id: number): Promise<void> {
   await s.page.waitForTimeout(300);
 }
 
-/** The text of the alert on screen; its first button closes it. */
-export async function alertText(page: Page, close = true): Promise<string> {
-  const alert = page.locator('ion-alert');
+/** Waits for the alert holding this text and closes it with its first button. */
+export async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
   await alert.waitFor({ timeout: 15000 });
-  const text = ((await alert.locator('.alert-message').textContent()) ?? '').trim();
-  if (close) {
-    await alert.locator('button').first().click();
-    await alert.waitFor({ state: 'detached', timeout: 10000 });
+  await alert.locator('button').first().click();
+  await alert.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Calls the stand-in's API as the sample professional would, before or beside the app. */
+export async function apiAs(
+  s: Pick<AppSession, 'standIn'>,
+  email: string,
+  password: string,
+): Promise<(method: string, path: string, body?: object | FormData) => Promise<Json>> {
+  const base = `${s.standIn.url}/api/v1/`;
+  const login = await fetch(`${base}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const token = ((await login.json()) as Json)['access_token'] as string;
+  return async (method, path, body) => {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (body && !(body instanceof FormData)) headers['content-type'] = 'application/json';
+    const res = await fetch(base + path, {
+      method,
+      headers,
+      body: body instanceof FormData ? body : body ? JSON.stringify(body) : undefined,
+    });
+    return (await res.json()) as Json;
+  };
+}
+
+/**
+ * A draft of the professional's entry for the event on the server, with `count` stable horses that the event
+ * offers classes to; the first `complete` of them get every part filled in (details with their documents, owner,
+ * breeder, handler, a class). Answers the horse ids, the complete ones first.
+ */
+export async function prepareDraft(
+  s: Pick<AppSession, 'standIn'>,
+  eventId: number,
+  count: number,
+  complete = 0,
+): Promise<number[]> {
+  const call = await apiAs(s, 'pro@velmora.example', 'Velmora-Pro-1');
+  const stable = (await call('GET', 'horses?page=1&per_page=30&virtual_stable=1'))['data'] as Json[];
+  let state = await call('POST', `events/${eventId}/entry`, { horse_ids: stable.map((h) => String(h.id)) });
+  const offered = (id: number) => Object.keys(state['horses_competitions'][String(id)]?.competitions ?? {}).length > 0;
+  const horseIds = stable
+    .map((h) => h.id as number)
+    .filter(offered)
+    .slice(0, count);
+  const others = stable.map((h) => h.id as number).filter((id) => !horseIds.includes(id));
+  state = await call('DELETE', `events/${eventId}/entry`, { horse_ids: others, json: JSON.stringify(state['data']) });
+  for (const id of horseIds.slice(0, complete)) {
+    const horse = state['data'].horses[String(id)];
+    const form = new FormData();
+    for (const slot of ['vaccination_File', 'passport_File', 'pedigree_File'])
+      form.append(slot, new Blob(['%PDF-1.4 sample'], { type: 'application/pdf' }), `${slot}.pdf`);
+    const birth = String(horse.birth_date ?? '2018-05-01').slice(0, 10);
+    const fields: Record<string, string> = {
+      name: horse.name,
+      sex: horse.sex ?? 'M',
+      birth_date: /^\d{4}-/.test(birth) ? birth : birth.split('-').reverse().join('-'),
+      country: 'IT',
+      'sire[name]': 'Sire of ' + horse.name,
+      'dam[name]': 'Dam of ' + horse.name,
+      json: JSON.stringify(state['data']),
+    };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    state = await call('POST', `events/${eventId}/entry/${id}`, form);
+    for (const type of ['owner', 'breeder', 'handler'])
+      state = await call('POST', `events/${eventId}/entry/${id}/farm/${type}`, {
+        name: `Farm ${type}`,
+        mail: 'farm@velmora.example',
+        json: JSON.stringify(state['data']),
+      });
+    const classes = Object.values(state['horses_competitions'][String(id)]?.competitions ?? {}) as Json[];
+    state = await call('POST', `events/${eventId}/entry/${id}/competition`, {
+      competitions: [classes[0].id],
+      json: JSON.stringify(state['data']),
+    });
   }
-  return text;
+  return horseIds;
 }

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedIn, withApp, type AppSession } from './harness';
-import { SELECTION, alertText, entryWrites, eventPage, log, noBanners, openEvent, openSelection } from './entry-flusso';
+import {
+  SELECTION,
+  closeAlert,
+  entryWrites,
+  eventPage,
+  log,
+  noBanners,
+  openEvent,
+  openSelection,
+} from './entry-flusso';
 
 const rows = (page: Page) => page.locator(`${SELECTION} .riga`);
 const rowIds = async (page: Page) => rows(page).evaluateAll((r) => r.map((x) => x.getAttribute('data-id') ?? ''));
@@ -53,13 +62,13 @@ describe('entry horse selection', () => {
           [['POST', { horse_ids: ids.slice(0, 2) }]],
         );
 
-        await rows(page)
-          .locator(`[data-id]`)
-          .first()
-          .waitFor({ state: 'attached' })
-          .catch(() => undefined);
-        await page.locator(`${SELECTION} .riga[data-id="${ids[0]}"]`).click();
-        await page.locator(`${SELECTION} .riga[data-id="${ids[2]}"]`).click();
+        // The status page opened: back to the selection, which kept its checks.
+        await page.locator('app-entry-status:not(.ion-page-hidden) ion-back-button').click();
+        await page.waitForURL((url) => url.pathname.endsWith('/entry/select-horses'), { timeout: 15000 });
+        await page.waitForTimeout(500);
+        assert.deepEqual((await checked(page)).sort(), ids.slice(0, 2).sort());
+        await toggle(page, ids[0]);
+        await toggle(page, ids[2]);
         await confirm(page).dblclick();
         const all = await writesReach(s, id, 3);
         assert.deepEqual(
@@ -119,10 +128,7 @@ describe('entry horse selection', () => {
         await toggle(page, (await rowIds(page))[0]);
         const before = await checked(page);
         await confirm(page).click();
-        assert.equal(
-          await alertText(page),
-          'An error occurred while connecting to the server. Please try again later.',
-        );
+        await closeAlert(page, 'An error occurred while connecting to the server. Please try again later.');
         assert.equal((await entryWrites(s, id)).length, 1);
         assert.deepEqual(await checked(page), before);
         assert.equal(await page.locator('ion-alert').count(), 0);
@@ -180,7 +186,7 @@ describe('entry horse selection', () => {
         const { page } = s;
         await toggle(page, (await rowIds(page))[0]);
         await confirm(page).click();
-        assert.equal(await alertText(page), 'Event entries are reserved to professional accounts.');
+        await closeAlert(page, 'Event entries are reserved to professional accounts.');
         await page.waitForURL((url) => url.pathname === '/tabs/tabaccount', { timeout: 10000 });
         await page.locator('app-tabaccount app-banner-horse-owner').waitFor({ timeout: 10000 });
         await page.waitForTimeout(500);

@@ -8,10 +8,18 @@ export function schermataEntry(path: string, loadChildren: Route['loadChildren']
 
 /**
  * The entry screens, as flat paths of the virtual-stable home's table: they stack in its one outlet, and the
- * pages move between them by relative navigation ("../entry-status", "./entry-horse").
+ * pages move between them by relative navigation ("../entry-status", "./entry-horse"). A longer path stands
+ * before the one it extends.
  */
 export const entryRoutes: Routes = [
   schermataEntry('entry/select-horses', () =>
     import('./selezione/entry-select-horses.routes').then((m) => m.EntrySelectHorsesModule),
+  ),
+  schermataEntry('entry/entry-status', () => import('./stato/entry-status.routes').then((m) => m.EntryStatusModule)),
+  schermataEntry('entry/entry-detail/entry-classes', () =>
+    import('./classi/entry-classes.routes').then((m) => m.EntryClassesModule),
+  ),
+  schermataEntry('entry/entry-detail', () =>
+    import('./checklist/entry-detail.routes').then((m) => m.EntryDetailModule),
   ),
 ];

@@ -1,7 +1,8 @@
 import type { Catalogue } from './catalogue';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS } from './catalogue';
 import { ageOf, genderOf } from './horses';
-import type { ShowClass, ShowEvent } from './model';
+import type { Horse, ShowClass, ShowEvent } from './model';
+import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 
 type Json = Record<string, unknown>;
 export type Errors = Record<string, string[]>;
@@ -80,6 +81,36 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : typeof v === 'number' ? String(v) : '';
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
+
+const escapeHtml = (t: string): string =>
+  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Two stable horses carry their birth date in other shapes the server also writes: with a time, day first. */
+function birthDateOf(h: Horse): string | null {
+  if (!h.birthDate) return null;
+  if (h.id === ODD_HORSE_IDS.arabic) return `${h.birthDate} 00:00:00`;
+  if (h.id === ODD_HORSE_IDS.longName) return h.birthDate.split('-').reverse().join('-');
+  return h.birthDate;
+}
+
+/**
+ * The entry's information text: a link and a picture inside a link; the Arabic show's text also tries a
+ * script, an `onerror` handler and a "javascript:" link, and runs over 2,000 characters.
+ */
+function infoOf(e: ShowEvent): string {
+  const base =
+    `<p>Entries for <strong>${escapeHtml(e.name)}</strong> close seven days before the show. Read the ` +
+    `<a href="https://www.velmora.example/entry-rules">entry rules</a>.</p>` +
+    `<p><a href="https://www.velmora.example/venue"><img src="${e.image}" alt="Venue" width="120"></a></p>`;
+  if (e.id !== ODD_EVENT_IDS.arabic) return base;
+  return (
+    base +
+    `<script>alert('info')</script><img src="/media/missing.png" onerror="alert('onerror')">` +
+    `<p><a href="javascript:alert('link')">Terms of the organizer</a></p>` +
+    `<p>${'Every horse entered must travel with its passport and a valid vaccination record. '.repeat(24)}</p>` +
+    `<p>${'x'.repeat(240)}</p>`
+  );
+}
 
 /** The event's own entry settings; they differ a little from show to show. */
 function baseEntryOptions(e: ShowEvent): Json {
@@ -475,7 +506,7 @@ export class EntryDesk {
         bloodline_id: bloodlineId ?? null,
         verified: horse?.verified ?? false,
         gender: horse ? genderOf(horse, year) : null,
-        birth_date: det['birth_date'] || horse?.birthDate || null,
+        birth_date: det['birth_date'] || (horse ? birthDateOf(horse) : null),
         status,
         ...h.files,
       };
@@ -527,7 +558,7 @@ export class EntryDesk {
         farms: d.farms.size ? farms : [],
       },
       extra: {
-        info: `<p>Entries for <strong>${e.name}</strong> close seven days before the show.</p>`,
+        info: infoOf(e),
         note: '<p>Fees are charged when the organizer accepts the entry.</p>',
       },
       horses_competitions: Object.keys(competitions).length ? competitions : [],

@@ -1,11 +1,15 @@
-import type { ActivatedRoute } from '@angular/router';
+import type { ActivatedRoute, Router } from '@angular/router';
 
 /**
- * The route the flat "entry/…" paths hang from (the virtual-stable home's table), found from any route of an
- * entry screen; sibling screens are opened relative to it.
+ * The route the flat "entry/…" paths hang from (the virtual-stable home's table), found in the router's current
+ * state: the screen's own injected route is the stacking outlet's copy, which has no parents to walk.
  */
-export function radiceEntry(route: ActivatedRoute | null): ActivatedRoute | null {
-  let corrente = route;
-  while (corrente && !corrente.routeConfig?.path?.startsWith('entry/')) corrente = corrente.parent;
-  return corrente?.parent ?? route;
+export function radiceEntry(router: Router): ActivatedRoute | null {
+  let corrente: ActivatedRoute | null = router.routerState.root;
+  let radice: ActivatedRoute | null = null;
+  while (corrente) {
+    if (corrente.routeConfig?.path?.startsWith('entry/')) radice = corrente.parent;
+    corrente = corrente.firstChild;
+  }
+  return radice;
 }

@@ -114,8 +114,15 @@ describe('EntrySelectHorsesComponent', () => {
     (disegna().querySelector('.riga[data-id="7"]') as HTMLElement).click();
     (disegna().querySelector('.riga[data-id="8"]') as HTMLElement).click();
     expect([footer().textContent?.includes('(2)'), footer().classList.contains('disabilitato')]).toEqual([true, false]);
+    p.vs.entryCorrente = entryCon(7);
+    p.vs.calcolaCavalliAggiunti();
+    p.ricerca.applicaFiltroPerNascondereGiaPresenti();
+    // The checklist removed 7 from the entry: unchecked, and listed again among the stable's horses.
+    p.vs.entryCorrente = entryCon();
+    p.vs.calcolaCavalliAggiunti();
     p.servizio.emettiEvento(AppEventName.aggiornamentoRisultatiPerEntry, { daRimuovere: 7 });
     expect(p.ricerca.checkedItems).toEqual(['8']);
+    expect(p.nomi(disegna())).toEqual(['Horse 7', 'Horse 8']);
   });
 
   it('the same event keeps query and checks; another event clears them and the entry', async () => {

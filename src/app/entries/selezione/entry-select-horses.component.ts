@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -79,7 +79,7 @@ export class EntrySelectHorsesComponent {
   private readonly opzioni = inject(OpzioniService);
   private readonly horsesDati = inject(HorsesDatiService);
   private readonly virtualStable = inject(VirtualStableService);
-  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly link = inject(LinkService);
   readonly ricerca = inject(RicercaPerEntryService);
@@ -148,7 +148,11 @@ export class EntrySelectHorsesComponent {
       )
       .subscribe(({ value }) => {
         const daRimuovere = (value as { daRimuovere?: unknown } | null)?.daRimuovere;
-        if (daRimuovere !== undefined && daRimuovere !== null) this.ricerca.rimuoviChecked(String(daRimuovere));
+        if (daRimuovere !== undefined && daRimuovere !== null) {
+          // A horse left the entry: it is listed again among the stable's horses.
+          this.ricerca.rimuoviChecked(String(daRimuovere));
+          this.ricerca.applicaFiltroPerNascondereGiaPresenti();
+        }
         this.cavalliAggiunti.set(this.virtualStable.cavalliAggiunti);
       });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timerRicerca));
@@ -208,7 +212,7 @@ export class EntrySelectHorsesComponent {
     const evento = this.evento;
     if (!evento || this.ricerca.checkedItems.length === 0 || this.scrittura.inCorso()) return;
     this.ricostruisciCavalliAggiunti();
-    this.virtualStable.entrySelectedHorses(this.ricerca.checkedItems, evento, radiceEntry(this.route), () => {
+    this.virtualStable.entrySelectedHorses(this.ricerca.checkedItems, evento, radiceEntry(this.router), () => {
       // Horses the server kept from an earlier visit stay checked, so no later confirmation drops them.
       this.ricerca.aggiungiChecked(chiaviDi(this.virtualStable.entryCorrente));
       this.ricerca.applicaFiltroPerNascondereGiaPresenti();

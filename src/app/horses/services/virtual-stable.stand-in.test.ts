@@ -92,7 +92,7 @@ describe('the virtual stable against the stand-in', () => {
     await vi.waitFor(() => expect(p.ricerca.ricercaInCorso).toBe(false));
     expect(p.backend.inviate.at(-2)).toBe(`DELETE virtual-stable/${tolto.id}`);
     expect(p.ricerca.horses.map((cavallo) => cavallo.id)).not.toContain(tolto.id);
-    expect([p.ricerca.horses.length, p.ricerca.risultatiTotali]).toEqual([10, 13]);
+    expect([p.ricerca.horses.length, p.ricerca.risultatiTotali]).toEqual([10, 15]);
   });
 
   it("refuses the enthusiast's stable with one alert", async () => {
