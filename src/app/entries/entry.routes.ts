@@ -1,9 +1,9 @@
 import type { Route, Routes } from '@angular/router';
-import { soloProfessionista } from './frame/solo-professionista.guard';
+import { soloProfessionisti } from '../core/navigation/solo-professionisti.guard';
 
 /** An entry screen: its own lazily loaded group, for professionals only. */
 export function schermataEntry(path: string, loadChildren: Route['loadChildren']): Route {
-  return { path, canActivate: [soloProfessionista], loadChildren };
+  return { path, canMatch: [soloProfessionisti], loadChildren };
 }
 
 /**

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { BASE } from '../../core/http/pipeline.testing';
 import { AlertService } from '../../core/alerts/alert.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import { entryState } from '../../core/records/record-samples.testing';
 import { preparaVirtualStable } from '../../horses/services/virtual-stable.testing';
 import { RicercaPerEntryService } from '../selezione/ricerca-per-entry.service';
@@ -143,6 +144,18 @@ describe('entry frame', () => {
       expect([p.vs.entryCorrente, p.vs.idEventoCorrente, ricerca.checkedItems]).toEqual([{}, undefined, []]);
       expect(aggiornaDatiProfilo).toHaveBeenCalledOnce();
       expect(p.navigateRoot).toHaveBeenCalledExactlyOnceWith('/tabs/tabaccount');
+    });
+
+    it('holds the reload on resume while the entry has data or a write is in flight', () => {
+      const p = prepara();
+      const blocco = TestBed.inject(BloccoRicaricaService);
+      const risposta = new Subject<ReturnType<typeof entryState>>();
+      p.scrittura.esegui(() => risposta);
+      expect(blocco.attivo).toBe(true);
+      risposta.next(entryState());
+      expect(blocco.attivo).toBe(true);
+      p.vs.resettaEntryDopoSumission();
+      expect(blocco.attivo).toBe(false);
     });
 
     it('the pipeline sends an entry write once: a 500 is not repeated and raises the generic alert', () => {

@@ -8,6 +8,7 @@ import type { SimplifiedHorseVirtualStable } from '../../core/data/horse-display
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { soloRecord } from '../../core/data/solo-record';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
+import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import type { EntryHorse, EntryState } from '../../core/records/entry.records';
 import type { BreederRef, OwnerRef } from '../../core/records/shared.records';
 import type { VirtualStableListResponse } from '../../core/records/virtual-stable.records';
@@ -41,11 +42,12 @@ export class VirtualStableService {
   private readonly cache = inject(CacheResolverService);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly bloccoRicarica = inject(BloccoRicaricaService);
   // These sit above or beside this service, so they are fetched on first use.
   private horsesDatiPigro?: HorsesDatiService;
   private ricercaPigra?: RicercaVirtualStableService;
 
-  entryCorrente: Partial<EntryState> = {};
+  private entryTenuta: Partial<EntryState> = {};
   idEventoCorrente?: number;
   customHorses: EntryHorse[] = [];
   cavalliAggiunti: SimplifiedHorseVirtualStable[] = [];
@@ -61,6 +63,16 @@ export class VirtualStableService {
 
   constructor() {
     seguiCambioUtente(this.injector, () => this.azzeraPerCambioUtente());
+  }
+
+  /** The server's whole entry; while it holds data, the app's reload on resume waits, so nothing typed is lost. */
+  get entryCorrente(): Partial<EntryState> {
+    return this.entryTenuta;
+  }
+  set entryCorrente(entry: Partial<EntryState>) {
+    this.entryTenuta = entry;
+    if (entry.data) this.bloccoRicarica.trattieni(this);
+    else this.bloccoRicarica.rilascia(this);
   }
 
   get ricercaVirtualStableService(): RicercaVirtualStableService {
