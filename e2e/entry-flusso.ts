@@ -151,3 +151,24 @@ export async function prepareDraft(
   }
   return horseIds;
 }
+
+/** From the account tab's virtual-stable row, its entries-open segment, to the selection of its first event. */
+export async function openSelectionFromHome(s: AppSession): Promise<string> {
+  const { page } = s;
+  await revealed(page);
+  await page.locator('ion-tab-button', { hasText: /^(Account|الحساب)$/ }).tap();
+  await page.locator('app-tabaccount .versione').waitFor({ timeout: 15000 });
+  await page.locator('app-tabaccount .menu.primo ion-item').first().tap();
+  await page.waitForURL((url) => url.pathname === '/tabs/tabaccount/virtual-stable-home', { timeout: 15000 });
+  await page.locator('app-vs-home ion-segment-button').nth(1).tap();
+  const card = page.locator('app-vs-home .blocco-entry app-card-evento').first();
+  await card.waitFor({ timeout: 15000 });
+  const title = (await card.locator('.titolo').first().textContent())?.trim() ?? '';
+  await card.click();
+  await page.waitForURL((url) => url.pathname.endsWith('/virtual-stable-home/entry/select-horses'), {
+    timeout: 15000,
+  });
+  await page.locator(`${SELECTION} .riga, ${SELECTION} .nessun-virtual-stable`).first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(300);
+  return title;
+}

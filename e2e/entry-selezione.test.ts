@@ -11,6 +11,7 @@ import {
   noBanners,
   openEvent,
   openSelection,
+  openSelectionFromHome,
 } from './entry-flusso';
 
 const rows = (page: Page) => page.locator(`${SELECTION} .riga`);
@@ -81,6 +82,24 @@ describe('entry horse selection', () => {
       });
     });
   }
+
+  test("an event of the virtual-stable home's entries-open list opens its selection", async () => {
+    await withApp(
+      'entry-selection-home',
+      signedIn('pro', noBanners()),
+      async (s) => {
+        const title = await openSelectionFromHome(s);
+        assert.ok(title.length > 0);
+        assert.equal((await s.page.locator(`${SELECTION} .titolo-evento`).textContent())?.trim(), title);
+        // The sample data's broken pictures are the only console errors.
+        assert.deepEqual(
+          s.errors.filter((e) => !e.includes('status of 404')),
+          [],
+        );
+      },
+      { allowErrors: true },
+    );
+  });
 
   test('a horse created by name shows checked; a name with markup shows as text', async () => {
     await withApp('entry-selection-create', signedIn('pro', noBanners()), async (s) => {
