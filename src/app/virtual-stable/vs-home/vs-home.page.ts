@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,14 +30,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, filterOutline } from 'ionicons/icons';
-import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
+import type { DisplayEvent } from '../../core/data/event-display.records';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { LinkService } from '../../core/navigation/link.service';
-import type { HorseEditorNavState } from '../../core/navigation/nav-state';
+import type { EntryNavState, HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { RicercaVirtualStableService } from '../../horses/services/ricerca-virtual-stable.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -89,11 +90,11 @@ export class VSHomePage implements OnDestroy {
   readonly virtualStable = inject(VirtualStableService);
   readonly ricerca = inject(RicercaVirtualStableService);
   readonly entryOpenDati = inject(EntryOpenDatiService);
+  private readonly router = inject(Router);
+  private readonly link = inject(LinkService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly actionSheet = inject(ActionSheetService);
   private readonly api = inject(ApiService);
-  private readonly router = inject(Router);
-  private readonly link = inject(LinkService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -230,7 +231,9 @@ export class VSHomePage implements OnDestroy {
   }
 
   /** The editor opens on the horse as the server has it now; a failed fetch stays here with its alert. */
-  vaiAModificaCavallo(id: number): void {
+  vaiAModificaCavallo(id: number | string): void {
+    // The id goes into the editor's address: only a whole number may.
+    if (!/^\d+$/.test(String(id))) return;
     this.api.horseDetail(id, false).subscribe({
       next: (dettagliCavallo) => {
         const stato: HorseEditorNavState = { nomeIstanza: `modificaCavalloEsistente_${id}`, dettagliCavallo };
@@ -242,6 +245,12 @@ export class VSHomePage implements OnDestroy {
 
   altriCavalli(evento: Event): void {
     this.ricerca.infiniteScrollAttivato(evento as unknown as EventoScroll);
+  }
+
+  /** An event open for entries: its entry begins with the horse selection, below this page. */
+  clickEvento(evento: DisplayEvent): void {
+    const stato: EntryNavState = { evento };
+    void this.router.navigateByUrl(this.link.virtualstable + '/entry/select-horses', { state: stato });
   }
 
   altriEventi(evento: Event): void {
