@@ -11,6 +11,7 @@ import { advanceLive } from './live-advance';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
+import { bendStableParties } from './virtual-stable-cases';
 
 /** The sample world behind the stand-in: its endpoints, its pictures and its own control actions. */
 export interface World {
@@ -186,6 +187,7 @@ function buildState(seed: number): WorldState {
 
   const held = [enthusiast, pro, fresh].flatMap((a) => [...a.favoriteHorses, ...a.stable]);
   const horseCases = bendHorseCases(catalogue, new Set(held));
+  bendStableParties(catalogue, pro.stable);
 
   return {
     catalogue,

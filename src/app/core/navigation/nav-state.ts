@@ -54,8 +54,8 @@ export interface ProfileFieldNavState {
 }
 
 /**
- * Opens the horse editor. `nomeIstanza` names the editor state it works on; a record with `nomeIniziale` (even
- * empty) creates a horse, one with `dettagliCavallo` edits it, and `modificaPoroposalEsistente` re-edits a proposal.
+ * Opens the horse editor. A record carrying `nomeIniziale` (even empty) creates a horse; otherwise
+ * `modificaPoroposalEsistente` tells a pending proposal's re-edit from the edit of a horse.
  */
 export interface HorseEditorNavState {
   nomeIstanza: string;

@@ -157,6 +157,30 @@ describe('SingoloCavalloPage', () => {
     expect(!!t.el.querySelector('.riga_stable')).toBe(riga);
   });
 
+  it.each([
+    [FlussoUtente.appassionato, true, false],
+    [FlussoUtente.professionista, false, false],
+    [FlussoUtente.professionista, true, true],
+  ])(
+    'flow %s with editable %s: pencil %s, and its tap opens the editor on the whole answer',
+    async (flusso, editable, matita) => {
+      const t = crea();
+      t.servizio.setFlusso(flusso);
+      await t.carica({ editable });
+      const pencil = t.el.querySelector<HTMLElement>('.riga_stable ion-button.matita');
+      expect(!!pencil).toBe(matita);
+      if (!pencil) return;
+      pencil.click();
+      expect(t.naviga).toHaveBeenCalledWith(['edit'], {
+        relativeTo: TestBed.inject(ActivatedRoute),
+        state: {
+          nomeIstanza: `modificaCavalloEsistente_${horseDetail().id}`,
+          dettagliCavallo: { data: expect.objectContaining({ id: horseDetail().id, editable: true }) },
+        },
+      });
+    },
+  );
+
   it('a heart tap hands the loaded horse to the favourites; before the answer it does nothing', async () => {
     const t = crea();
     t.disegna();

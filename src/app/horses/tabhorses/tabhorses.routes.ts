@@ -1,12 +1,18 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
+import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { TabhorsesComponent } from './tabhorses.component';
 
 /** The paths of this table: the search shows its way into the editor once the editor's route is here. */
 const percorsiTab: string[] = [];
 
-// The editor opened from the search joins as its screen is built.
 export const TabhorsesModule: Routes = [
   { path: '', component: TabhorsesComponent },
+  {
+    path: 'search-horses/create',
+    canMatch: [soloProfessionisti],
+    loadChildren: caricaVSCreatePage,
+  },
   {
     path: 'cavallo/:id',
     children: [

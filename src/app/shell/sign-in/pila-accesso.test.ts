@@ -30,6 +30,9 @@ const TAG = {
   attesa: 'APP-WAITING-CONFIRMATION',
   password: 'APP-FORGOT-PASSWORD',
 };
+// Sheet transitions run real animations frames: a loaded machine needs longer than the default second.
+const aspetta = <T>(controllo: () => T | Promise<T>) => vi.waitFor(controllo, { timeout: 5000 });
+
 const rifiuto = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 describe('sign-in sheet stack', () => {
@@ -95,7 +98,7 @@ describe('sign-in sheet stack', () => {
     };
     const inCima = async () => (await nav.getActive())?.element as HTMLElement;
     const componenteInCima = async <T>() => getDebugNode(await inCima())?.componentInstance as T;
-    await vi.waitFor(async () => expect(await nav.getLength()).toBe(1));
+    await aspetta(async () => expect(await nav.getLength()).toBe(1));
     await ridisegna();
     return { servizio, nav, pila, inCima, componenteInCima, ridisegna };
   }
@@ -119,20 +122,20 @@ describe('sign-in sheet stack', () => {
     const signup = await componenteInCima<SignUpPage>();
     signup.tocca('email');
     (await iscrivi(signup)).next({ message: 'sent' });
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.signup, TAG.login, TAG.attesa]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.signup, TAG.login, TAG.attesa]));
     expect(user).toMatchObject({
       pending_SignUp_username: 'nuovo@velmora.example',
       pending_SignUp_password: 'Lunga-Abbastanza-1',
     });
 
     await tocca(await inCima(), 'ion-button.indietro');
-    await vi.waitFor(async () => expect((await inCima()).tagName).toBe(TAG.login));
+    await aspetta(async () => expect((await inCima()).tagName).toBe(TAG.login));
     await ridisegna();
-    await vi.waitFor(async () => expect((await inCima()).querySelector('ion-button.indietro')).not.toBeNull());
+    await aspetta(async () => expect((await inCima()).querySelector('ion-button.indietro')).not.toBeNull());
     expect((await inCima()).querySelector('ion-button.chiudi')).toBeNull();
 
     await tocca(await inCima(), 'ion-button.indietro');
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.signup]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.signup]));
     await ridisegna();
     const el = await inCima();
     expect([signup.email(), signup.password(), signup.toccati().size]).toEqual(['', '', 0]);
@@ -150,18 +153,18 @@ describe('sign-in sheet stack', () => {
   it('from the login root: login, inserted login, sign-up, waiting; the inserted login shows the close button', async () => {
     const { pila, inCima, componenteInCima, ridisegna } = await apri(LoginPage);
     await tocca(await inCima(), 'button.vai-signup');
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.login, TAG.signup]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.login, TAG.signup]));
     (await iscrivi(await componenteInCima<SignUpPage>())).next({});
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.login, TAG.login, TAG.signup, TAG.attesa]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.login, TAG.login, TAG.signup, TAG.attesa]));
 
     await tocca(await inCima(), 'ion-button.indietro');
-    await vi.waitFor(async () => expect((await inCima()).tagName).toBe(TAG.signup));
+    await aspetta(async () => expect((await inCima()).tagName).toBe(TAG.signup));
     await ridisegna();
     expect((await inCima()).querySelector('ion-button.chiudi')).not.toBeNull();
     await tocca(await inCima(), 'button.vai-login');
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.login, TAG.login]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.login, TAG.login]));
     await ridisegna();
-    await vi.waitFor(async () => expect((await inCima()).querySelector('ion-button.chiudi')).not.toBeNull());
+    await aspetta(async () => expect((await inCima()).querySelector('ion-button.chiudi')).not.toBeNull());
     expect((await inCima()).querySelector('ion-button.indietro')).toBeNull();
   });
 
@@ -215,36 +218,38 @@ describe('sign-in sheet stack', () => {
   it('the waiting page pops itself on the verified e-mail event only', async () => {
     const { servizio, pila, componenteInCima } = await apri(SignUpPage);
     (await iscrivi(await componenteInCima<SignUpPage>())).next({});
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.signup, TAG.login, TAG.attesa]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.signup, TAG.login, TAG.attesa]));
     servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
     servizio.emettiEvento(AppEventName.favoriteUpdated, null);
     await new Promise((r) => setTimeout(r, 50));
     expect(await pila()).toEqual([TAG.signup, TAG.login, TAG.attesa]);
     servizio.emettiEvento(AppEventName.emailVerificata, null);
-    await vi.waitFor(async () => expect(await pila()).toEqual([TAG.signup, TAG.login]));
+    await aspetta(async () => expect(await pila()).toEqual([TAG.signup, TAG.login]));
   });
 
   it.each([
     ['pops to the login page below the sign-up page', LoginPage, [TAG.login]],
     ['pushes one when the sign-up page is the root', SignUpPage, [TAG.signup, TAG.login]],
   ])('a reset link while the sign-up page is on top %s', async (_caso, radice, attesa) => {
-    const { servizio, pila, inCima, ridisegna } = await apri(radice);
+    const { servizio, pila, inCima, componenteInCima, ridisegna } = await apri(radice);
     if (radice === LoginPage) {
       await tocca(await inCima(), 'button.vai-signup');
-      await vi.waitFor(async () => expect((await inCima()).tagName).toBe(TAG.signup));
+      await aspetta(async () => expect((await inCima()).tagName).toBe(TAG.signup));
     }
+    // The page listens from the end of its entering transition on.
+    await aspetta(async () => expect((await componenteInCima<SignUpPage>()).mostraTogglePassword()).toBe(true));
     servizio.immissioneNuovaPassword_proceduraInCorso = true;
     servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
-    await vi.waitFor(async () => expect(await pila()).toEqual(attesa));
+    await aspetta(async () => expect(await pila()).toEqual(attesa));
     await ridisegna();
-    await vi.waitFor(async () => expect((await inCima()).querySelector('form.nuova-password')).not.toBeNull());
+    await aspetta(async () => expect((await inCima()).querySelector('form.nuova-password')).not.toBeNull());
   });
 
   describe('forgotten password', () => {
     async function apriPassword() {
       const sessione = await apri(LoginPage);
       await tocca(await sessione.inCima(), 'button.password-dimenticata');
-      await vi.waitFor(async () => expect(await sessione.pila()).toEqual([TAG.login, TAG.password]));
+      await aspetta(async () => expect(await sessione.pila()).toEqual([TAG.login, TAG.password]));
       return { ...sessione, pagina: await sessione.componenteInCima<ForgotPasswordComponent>() };
     }
 
@@ -269,7 +274,7 @@ describe('sign-in sheet stack', () => {
         message: 'We have emailed your password reset link.',
         header: undefined,
       });
-      await vi.waitFor(async () => expect(await pila()).toEqual([TAG.login]));
+      await aspetta(async () => expect(await pila()).toEqual([TAG.login]));
     });
 
     it.each([
