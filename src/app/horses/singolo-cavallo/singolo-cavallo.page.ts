@@ -210,6 +210,10 @@ export class SingoloCavalloPage {
     this.cambiaStable(false);
   }
 
+  clickPedigree(): void {
+    this.apriSottoPagina('pedigree');
+  }
+
   clickResults(): void {
     this.apriSottoPagina('storico-risultati');
   }
@@ -236,6 +240,14 @@ export class SingoloCavalloPage {
 
   showBottoneAddToStable(): boolean {
     return this.servizio.flusso === FlussoUtente.professionista;
+  }
+
+  /** Only a pedigree that names a sire or a dam is worth a tree. */
+  visualizzaPedigree(): boolean {
+    const pedigree: unknown = this.dettagliCavallo()?.data?.pedigree;
+    if (typeof pedigree !== 'object' || pedigree === null) return false;
+    const { sire, dam } = pedigree as { sire?: unknown; dam?: unknown };
+    return (sire !== null && sire !== undefined) || (dam !== null && dam !== undefined);
   }
 
   showBottoneResults(): boolean {

@@ -5,6 +5,12 @@ import { SingoloCavalloPage } from './singolo-cavallo.page';
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
+    path: 'pedigree',
+    children: [
+      { path: '', loadChildren: () => import('../pedigree/pedigree.routes').then((m) => m.PedigreePageModule) },
+    ],
+  },
+  {
     path: 'storico-risultati',
     children: [
       {
