@@ -59,7 +59,9 @@ describe('the account tab', () => {
           else if (locale === 'en-US')
             assert.deepEqual(
               await rows(s.page, 'primo'),
-              who === 'pro' ? ['Virtual stable', 'Favorite Events'] : ['Favorite Events'],
+              who === 'pro'
+                ? ['Virtual stable', 'Favorite Horses', 'Favorite Events']
+                : ['Favorite Horses', 'Favorite Events'],
             );
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);
           if (locale === 'en-US') {
