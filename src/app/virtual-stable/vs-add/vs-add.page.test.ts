@@ -229,7 +229,7 @@ describe('VSAddPage', () => {
         p.scrivi('Zah');
         vi.advanceTimersByTime(500);
         p.http.expectOne(`${CAVALLI}&filters[sex]=${atteso}&filters[term]=Zah`).flush(paginaCavalli([1, 2]));
-        const righe = p.disegna().querySelectorAll<HTMLElement>('.riga');
+        const righe = p.disegna().querySelectorAll<HTMLElement>('.riga-cavallo');
         expect(righe.length).toBe(2);
         expect(p.fixture.nativeElement.querySelector('.crea')).toBeNull();
       },
@@ -240,7 +240,7 @@ describe('VSAddPage', () => {
       p.scrivi('Zah');
       vi.advanceTimersByTime(500);
       p.http.expectOne(() => true).flush(paginaCavalli([11, 12]));
-      const righe = p.disegna().querySelectorAll<HTMLElement>('.riga');
+      const righe = p.disegna().querySelectorAll<HTMLElement>('.riga-cavallo');
       righe[0].click();
       vi.advanceTimersByTime(200);
       righe[1].click();
