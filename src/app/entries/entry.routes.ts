@@ -10,4 +10,8 @@ export function schermataEntry(path: string, loadChildren: Route['loadChildren']
  * The entry screens, as flat paths of the virtual-stable home's table: they stack in its one outlet, and the
  * pages move between them by relative navigation ("../entry-status", "./entry-horse").
  */
-export const entryRoutes: Routes = [];
+export const entryRoutes: Routes = [
+  schermataEntry('entry/entry-detail/entry-horse', () =>
+    import('./entry-horse/entry-horse.routes').then((m) => m.EntryHorseModule),
+  ),
+];
