@@ -14,4 +14,7 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-detail/entry-horse', () =>
     import('./entry-horse/entry-horse.routes').then((m) => m.EntryHorseModule),
   ),
+  schermataEntry('entry/entry-detail/entry-dati', () =>
+    import('./entry-dati/entry-dati.routes').then((m) => m.EntryDatiModule),
+  ),
 ];

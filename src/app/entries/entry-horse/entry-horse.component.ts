@@ -28,7 +28,6 @@ import { BottoneComponent } from '../../core/ui/bottone.component';
 import type { EntryHorseFiles } from '../../horses/services/entry-files';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
-import { bandieraDi } from '../../shared/country/paesi';
 import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { type PickedFile, TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
@@ -37,6 +36,7 @@ import { tastieraVisibile } from '../frame/tastiera-footer';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
   type ModuloCavallo,
@@ -113,7 +113,7 @@ export class EntryHorseComponent {
   protected readonly dimensioneMassima = this.opzioni.maxFileSizeEntryHorseFiles;
   protected readonly tastieraVisibile = tastieraVisibile();
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly bandieraDi = bandieraDi;
+  protected readonly bandieraDi = bandieraEntry;
   protected readonly genitori: { slot: NomeSlotAntenato; etichetta: string; segnaposto: string }[] = [
     { slot: 'sire', etichetta: 'Sire name', segnaposto: 'Enter sire name' },
     { slot: 'dam', etichetta: 'Dam name', segnaposto: 'Enter dam name' },

@@ -1,6 +1,6 @@
 import type { EntryHorseFiles } from '../../horses/services/entry-files';
 import type { EntryData, EntryHorse, EntryOptions, EntryParentRef } from '../../core/records/entry.records';
-import { CountryEntry, countries } from '../../core/servizio/countries';
+import type { CountryEntry } from '../../core/servizio/countries';
 import type { PickedFile } from '../../shared/upload/picked-file';
 import type { SceltaSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 
@@ -124,11 +124,6 @@ export function partiFile(
 /** A required slot counts only while it is shown: a hidden one could never be filled. */
 export function areFilesCompleted(slot: readonly SlotDocumento[], files: EntryHorseFiles): boolean {
   return slot.every((s) => !s.obbligatorio || !s.visibile || (files[s.chiave]?.length ?? 0) > 0);
-}
-
-/** A country whose code is in the table; "XX" and unknown codes are not. */
-export function paeseNoto(country: CountryEntry | null | undefined): boolean {
-  return !!country?.iso && countries.some((paese) => paese.iso === country.iso);
 }
 
 function pieno(valore: string | null | undefined): boolean {
