@@ -31,6 +31,7 @@ interface Farm {
   mail: string | null;
   phone: string | null;
   zip: string | null;
+  website?: string | null;
 }
 
 export interface Draft {
@@ -259,6 +260,7 @@ export class EntryDesk {
       mail: value('mail'),
       phone: value('phone'),
       zip: value('zip'),
+      website: value('website'),
     });
     h.farms[type] = id;
     return null;
@@ -501,7 +503,7 @@ export class EntryDesk {
           name: f.name,
           nation: f.nation,
           phone: f.phone,
-          website: null,
+          website: f.website ?? null,
           zip: f.zip,
           [`${f.type}_completed`]: true,
         },
