@@ -17,4 +17,10 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-detail/entry-dati', () =>
     import('./entry-dati/entry-dati.routes').then((m) => m.EntryDatiModule),
   ),
+  schermataEntry('entry/entry-registrant', () =>
+    import('./entry-registrant/entry-registrant.routes').then((m) => m.EntryRegistrantModule),
+  ),
+  schermataEntry('entry/entry-services', () =>
+    import('./entry-services/entry-services.routes').then((m) => m.EntryServicesModule),
+  ),
 ];

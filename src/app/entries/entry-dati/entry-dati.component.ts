@@ -26,6 +26,7 @@ import { ModalOwnerSelectComponent } from '../../shared/pickers/modal-owner-sele
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { ModalHandlerSelectComponent } from '../modal-handler-select/modal-handler-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { VS_HOME } from '../moduli/pagine-entry';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
@@ -62,7 +63,6 @@ const RICERCHE = {
   breeder: ModalBreederSelectComponent,
   handler: ModalHandlerSelectComponent,
 };
-const VS_HOME = '/tabs/tabaccount/virtual-stable-home';
 
 /**
  * The owner's, breeder's or handler's data of an entered horse. The name comes from the server's search of that

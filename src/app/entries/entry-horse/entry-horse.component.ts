@@ -36,6 +36,7 @@ import { tastieraVisibile } from '../frame/tastiera-footer';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { VS_HOME } from '../moduli/pagine-entry';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
@@ -59,7 +60,6 @@ type CampoTesto =
 type TipoPaese = 'cavallo' | 'studbook';
 
 const CHIAVI = 'account.virtual_stable.entries.Horse_detail.';
-const VS_HOME = '/tabs/tabaccount/virtual-stable-home';
 const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
   sire: 'sire',
   sireSire: 'sire',
