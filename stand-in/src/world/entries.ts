@@ -75,9 +75,20 @@ const SERVICES = [
   { id: 'parking', label: 'Truck parking', description: 'A parking place for a horse truck.', price: 40 },
   { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes every morning.', price: 12 },
 ];
+const REGISTRANT_FIELDS = [
+  'capacity',
+  'conflict_of_interest',
+  'conflict_of_interest_name',
+  'invoice_holder',
+  'notes',
+  'vat_number',
+];
+/** The Arabic-named show open for entries offers no additional services. */
+const EVENTS_WITHOUT_SERVICES = new Set([9001]);
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+const servicesOf = (eventId: number) => (EVENTS_WITHOUT_SERVICES.has(eventId) ? [] : SERVICES);
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : typeof v === 'number' ? String(v) : '';
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
@@ -300,7 +311,7 @@ export class EntryDesk {
       errors['user_mail'] = ['The mail field is required.'];
     if (get('user_mail') && !EMAIL_PATTERN.test(get('user_mail')))
       errors['user_mail'] = ['The mail must be a valid email address.'];
-    for (const s of SERVICES) {
+    for (const s of servicesOf(d.eventId)) {
       const raw = fields[`services[${s.id}]`];
       if (raw === undefined) continue;
       const n = Number(text(raw));
@@ -311,7 +322,7 @@ export class EntryDesk {
     if (Object.keys(errors).length) return errors;
     d.registrant = Object.fromEntries(
       Object.entries(fields)
-        .filter(([k]) => k.startsWith('user_') || ['capacity', 'invoice_holder', 'notes', 'vat_number'].includes(k))
+        .filter(([k]) => k.startsWith('user_') || REGISTRANT_FIELDS.includes(k))
         .map(([k, v]) => [k, text(v)]),
     );
     return null;
@@ -489,10 +500,12 @@ export class EntryDesk {
       if (fee) totals.push(`${h.name}: ${h.competitions.length} × class, ${money(fee)}`);
       sum += fee;
     }
-    const serviceLines = SERVICES.filter((s) => d.services[s.id]).map((s) => {
-      sum += s.price * d.services[s.id];
-      return `${s.label} × ${d.services[s.id]}: ${money(s.price * d.services[s.id])}`;
-    });
+    const serviceLines = servicesOf(d.eventId)
+      .filter((s) => d.services[s.id])
+      .map((s) => {
+        sum += s.price * d.services[s.id];
+        return `${s.label} × ${d.services[s.id]}: ${money(s.price * d.services[s.id])}`;
+      });
     const farms = Object.fromEntries(
       [...d.farms].map(([id, f]) => [
         id,
@@ -515,6 +528,9 @@ export class EntryDesk {
         sires: Object.keys(sires).length ? sires : [],
         dams: Object.keys(dams).length ? dams : [],
         farms: d.farms.size ? farms : [],
+        ...(d.registrant
+          ? { registrant: { ...d.registrant, conflict_of_interest: d.registrant['conflict_of_interest'] === '1' } }
+          : {}),
       },
       extra: {
         info: `<p>Entries for <strong>${e.name}</strong> close seven days before the show.</p>`,
@@ -522,7 +538,7 @@ export class EntryDesk {
       },
       horses_competitions: Object.keys(competitions).length ? competitions : [],
       options,
-      services: SERVICES.map((s) => ({
+      services: servicesOf(d.eventId).map((s) => ({
         id: s.id,
         label: s.label,
         description: s.description,

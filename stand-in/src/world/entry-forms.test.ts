@@ -31,7 +31,7 @@ async function api(
 const handlers = (term: string, page: number) =>
   api('GET', `search?type=handlers&handlers[page]=${page}&term=${encodeURIComponent(term)}&handlers[per_page]=20`);
 
-describe('entry parties', () => {
+describe('entry forms', () => {
   test('"Handling" gives three pages of handlers: contacts missing, complete or short, and right-to-left names', async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => handlers('Handling', n)));
     assert.equal(pages[0].body['meta'].handlers.last_page, 3);
@@ -59,5 +59,44 @@ describe('entry parties', () => {
     assert.equal(farm.status, 200);
     const id = farm.body['data'].horses[key].owner_id;
     assert.equal(farm.body['data'].farms[id].website, 'https://haddad.example');
+  });
+
+  test('a stored summary brings the registrant back in every answer; the Arabic show offers no services', async () => {
+    const token = (await api('POST', 'auth/login', undefined, SAMPLE_USERS.pro)).body['access_token'];
+    const stable = (await api('GET', 'virtual-stable?page=1&horse_name=&per_page=50', token)).body['data'];
+    const base = 'events/9001/entry';
+    const state = (await api('POST', base, token, { horse_ids: [String(stable[1].id)] })).body;
+    assert.deepEqual(state['services'], []);
+    assert.equal(state['data'].registrant, undefined);
+    const form = new FormData();
+    const fields = {
+      user_firstname: 'Karim',
+      user_lastname: 'Haddad',
+      user_country: 'AE',
+      user_mail: 'pro@velmora.example',
+      conflict_of_interest: '1',
+      conflict_of_interest_name: 'Dr. Ruiz',
+      json: JSON.stringify(state['data']),
+    };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const res = await fetch(`${standIn.url}/api/v1/${base}/submit?summary=1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const summary = (await res.json()) as Json;
+    assert.equal(res.status, 200);
+    assert.deepEqual(summary['data'].registrant, {
+      user_firstname: 'Karim',
+      user_lastname: 'Haddad',
+      user_country: 'AE',
+      user_mail: 'pro@velmora.example',
+      conflict_of_interest: true,
+      conflict_of_interest_name: 'Dr. Ruiz',
+    });
+    const again = (
+      await api('POST', base, token, { horse_ids: [String(stable[2].id)], json: JSON.stringify(summary['data']) })
+    ).body;
+    assert.equal(again['data'].registrant.conflict_of_interest, true);
   });
 });
