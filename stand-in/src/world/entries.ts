@@ -428,6 +428,16 @@ export class EntryDesk {
         if (p) into[String(p.id)] = { country: p.nation, sire_id: p.sireId, dam_id: p.damId, name: p.name };
         return p?.id ?? null;
       };
+      // The parents' own parents, listed in the same tables, so the details form can show the grandparents.
+      const grandparents = (of: typeof horse): Json => {
+        const side = (id: number | null): Json | undefined => {
+          const p = id ? this.catalogue.horse(id) : undefined;
+          return p ? { sire_id: parent(p.sireId, sires), dam_id: parent(p.damId, dams) } : undefined;
+        };
+        const sire = side(of?.sireId ?? null);
+        const dam = side(of?.damId ?? null);
+        return { ...(sire ? { sire } : {}), ...(dam ? { dam } : {}) };
+      };
       const det = h.details ?? {};
       const farmDone = (type: FarmType): boolean =>
         !options[`request_${type}`] || !options[`mandatory_${type}`] || Boolean(h.farms[type]);
@@ -461,6 +471,7 @@ export class EntryDesk {
         id: h.horseId ?? h.key,
         sire_id: horse ? parent(horse.sireId, sires) : null,
         dam_id: horse ? parent(horse.damId, dams) : null,
+        ...grandparents(horse),
         chip_number: det['chip_number'] || null,
         studbook_association: det['studbook_association'] || null,
         studbook_reg_number: det['studbook_reg_number'] || null,
