@@ -68,11 +68,12 @@ const OWNERS_EXTRA = [
   'Società Agricola Allevamento Cavalli Arabi della Valle del Ticino e Lago Maggiore Stud',
 ];
 
-/** Handlers enough for three pages of "Handling", with right-to-left and long names among them. */
+/** Handlers enough for three pages of "Handling", with right-to-left, long and markup names among them. */
 const HANDLERS_EXTRA = [
   'سالم بن راشد الحربي',
   'فريق الواحة – Oasis Handling Team',
   'Alessandro Benedetti Caracciolo di Montefalcone, Show Handling Professional',
+  '<b>Bold</b> & <i>Brave</i> Handling',
 ];
 
 /**

@@ -73,7 +73,7 @@ const SLOTS = [
 const SERVICES = [
   { id: 'box', label: 'Extra stable box', description: 'A box for the whole show, bedding included.', price: 150 },
   { id: 'parking', label: 'Truck parking', description: 'A parking place for a horse truck.', price: 40 },
-  { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes every morning.', price: 12 },
+  { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes <b>every</b> morning.', price: 12 },
 ];
 const REGISTRANT_FIELDS = [
   'capacity',
