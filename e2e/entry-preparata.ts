@@ -34,7 +34,10 @@ export async function entryCompletaPreparata(standInUrl: string, eventId: number
     let stato = await chiama(standInUrl, token, 'POST', base, { horse_ids: [key] });
     const classi = Object.values(stato['horses_competitions']?.[key]?.competitions ?? {}) as Json[];
     if (classi.length === 0 || !cavallo['birth_date']) {
-      stato = await chiama(standInUrl, token, 'DELETE', base, { horse_ids: [key], json: JSON.stringify(stato['data']) });
+      stato = await chiama(standInUrl, token, 'DELETE', base, {
+        horse_ids: [key],
+        json: JSON.stringify(stato['data']),
+      });
       continue;
     }
     const json = () => JSON.stringify(stato['data']);
