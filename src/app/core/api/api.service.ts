@@ -318,8 +318,9 @@ export class ApiService {
     );
   }
 
+  /** Too many attempts (429) is an answer for the screen, which shows the server's text: no alert of the pipeline's. */
   signup(body: SignupRequest): Observable<unknown> {
-    return this.postData('auth/signup', body);
+    return this.postData('auth/signup', body, { ritornaSubitoSeErrori: [429] });
   }
 
   /**
@@ -368,8 +369,9 @@ export class ApiService {
     return this.patchData('auth/user/update', body);
   }
 
+  /** As the sign-up: a 429 goes straight to the screen. */
   forgotPassword(body: ForgotPasswordRequest): Observable<MessageResponse> {
-    return this.postData('auth/password/email', body);
+    return this.postData('auth/password/email', body, { ritornaSubitoSeErrori: [429] });
   }
 
   logoutServer(): Observable<unknown> {
@@ -558,7 +560,7 @@ export class ApiService {
   }
 
   passwordReset({ payload, background }: FlagBackground & { payload: PasswordResetRequest }): Observable<unknown> {
-    return this.postData('auth/password/reset', payload, { background });
+    return this.postData('auth/password/reset', payload, { background, ritornaSubitoSeErrori: [429] });
   }
 
   /** A 400 (expired or altered link) goes straight to the caller, which shows the server's message. */

@@ -5,6 +5,7 @@ import type { EntryHorse } from '../records/entry.records';
 import type { EventDetail, EventSummary } from '../records/event.records';
 import type { HorseDetail, HorseDetailResponse } from '../records/horse.records';
 import type { VideoItem } from '../records/shared.records';
+import type { EditProposalDetailResponse } from '../records/virtual-stable.records';
 
 /** Handed to the horse page with the navigation: its title until the horse's own data arrive. */
 export interface HorsePageNavState {
@@ -66,4 +67,17 @@ export interface VideoListNavState {
 export interface ProfileFieldNavState {
   campo: string;
   nomeDaTradurre: string;
+}
+
+/**
+ * Opens the horse editor. A record carrying `nomeIniziale` (even empty) creates a horse; otherwise
+ * `modificaPoroposalEsistente` tells a pending proposal's re-edit from the edit of a horse.
+ */
+export interface HorseEditorNavState {
+  nomeIstanza: string;
+  nomeIniziale?: string;
+  /** Created from the horse text search. */
+  daRicercaHorses?: boolean;
+  dettagliCavallo?: HorseDetailResponse | EditProposalDetailResponse;
+  modificaPoroposalEsistente?: boolean;
 }

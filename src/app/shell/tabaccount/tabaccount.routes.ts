@@ -7,6 +7,10 @@ const schermate: Routes = [
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
   {
+    path: 'favorite-horses',
+    loadChildren: () => import('../../horses/preferiti/favorite-horses.routes').then((m) => m.FavoriteHorsesPageModule),
+  },
+  {
     path: 'favorite-events',
     loadChildren: () =>
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
