@@ -57,7 +57,12 @@ describe('the account tab', () => {
           if (banner) assert.equal(await s.page.locator(`app-tabaccount .banner ${banner}`).count(), 1);
           if (who === 'guest') assert.equal(await s.page.locator('app-tabaccount .menu.primo').count(), 0);
           else if (locale === 'en-US')
-            assert.deepEqual(await rows(s.page, 'primo'), ['Favorite Horses', 'Favorite Events']);
+            assert.deepEqual(
+              await rows(s.page, 'primo'),
+              who === 'pro'
+                ? ['Virtual stable', 'Favorite Horses', 'Favorite Events']
+                : ['Favorite Horses', 'Favorite Events'],
+            );
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);
           if (locale === 'en-US') {
             assert.deepEqual(await rows(s.page, 'secondo'), [

@@ -4,6 +4,7 @@ import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
 import { bendHorseCases } from './horse-cases';
+import { ODD_HORSE_IDS } from './oddities';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { providerPage, type Provider } from './provider-pages';
@@ -11,6 +12,7 @@ import { advanceLive } from './live-advance';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
+import { bendStableParties } from './virtual-stable-cases';
 
 /** The sample world behind the stand-in: its endpoints, its pictures and its own control actions. */
 export interface World {
@@ -34,6 +36,7 @@ export const SAMPLE_USERS = {
   enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
   pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
   fresh: { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' },
+  proEmpty: { email: 'pro-empty@velmora.example', password: 'Velmora-ProEmpty-1' },
 };
 export const SAMPLE_SOCIAL_TOKENS = { google: 'standin-google-enthusiast', facebook: 'standin-facebook-pro' };
 
@@ -96,6 +99,16 @@ function buildState(seed: number): WorldState {
     address: 'Building 14, Warehouse Row 3, Desert Road Industrial Area, Al Quoz Two',
   });
   const fresh = accounts.add(SAMPLE_USERS.fresh.email, SAMPLE_USERS.fresh.password, 'basic');
+  // A professional who has not put any horse in the virtual stable yet.
+  accounts.add(SAMPLE_USERS.proEmpty.email, SAMPLE_USERS.proEmpty.password, 'pro', {
+    first_name: 'Lina',
+    last_name: 'Moretti',
+    country: 'IT',
+    city: 'Bologna',
+    district: 'BO',
+    zip: '40121',
+    address: 'Via Indipendenza 5',
+  });
   enthusiast.socialTokens['google'] = SAMPLE_SOCIAL_TOKENS.google;
   pro.socialTokens['facebook'] = SAMPLE_SOCIAL_TOKENS.facebook;
 
@@ -186,6 +199,9 @@ function buildState(seed: number): WorldState {
 
   const held = [enthusiast, pro, fresh].flatMap((a) => [...a.favoriteHorses, ...a.stable]);
   const horseCases = bendHorseCases(catalogue, new Set(held));
+  bendStableParties(catalogue, pro.stable);
+  // The stable ends with an Arabic name and a long name without any picture (the odd horses 9001, 9002).
+  pro.stable.push(ODD_HORSE_IDS.arabic, ODD_HORSE_IDS.longName);
 
   return {
     catalogue,
@@ -272,6 +288,18 @@ export function createWorld(seed: number): World {
       }
       case 'horse-cases':
         return json(state.horseCases);
+      case 'profile-type': {
+        const account = accountOf(params);
+        if (!account) return notFound('Unknown user.');
+        account.profileType = params['type'] === 'pro' ? 'pro' : 'basic';
+        return json({ type: account.profileType });
+      }
+      case 'entry-options': {
+        const e = state.catalogue.event(Number(params['eventId']));
+        if (!e) return notFound('Unknown event.');
+        const { eventId: _eventId, ...flags } = params;
+        return json({ options: state.entries.setOptions(e.id, flags) });
+      }
       case 'upgrade':
         state.upgradeGrant = params['grant'] !== false;
         return json({ grant: state.upgradeGrant });

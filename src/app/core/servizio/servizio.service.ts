@@ -86,6 +86,8 @@ export class ServizioService {
   tabAttivo = 'tabhome';
   random_seed_per_ordinamento_cavalli = 0;
   bolModalSignupLoginAperta = false;
+  /** The virtual-stable home's outlet, set before it opens the add screen, whose filter modal shows over it. */
+  routerOutletPerAperturaModalFiltriVirtualStable?: HTMLElement;
   modalSignupLogin?: Components.IonModal;
   immissioneNuovaPassword_token = '';
   immissioneNuovaPassword_email = '';

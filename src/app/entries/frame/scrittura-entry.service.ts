@@ -6,6 +6,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { erroreHttp } from '../../core/data/errore-http';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryState } from '../../core/records/entry.records';
+import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -37,6 +38,7 @@ export class ScritturaEntryService {
   private readonly ricerca = inject(RicercaPerEntryService);
   private readonly alert = inject(AlertService);
   private readonly traduzioni = inject(TraduzioniService);
+  private readonly bloccoRicarica = inject(BloccoRicaricaService);
   private readonly statoInCorso = signal(false);
   private servizioPigro?: ServizioService;
 
@@ -46,8 +48,13 @@ export class ScritturaEntryService {
   esegui<T = EntryState>(crea: () => Observable<T>, esito: EsitoScritturaEntry<T> = {}): boolean {
     if (this.statoInCorso()) return false;
     this.statoInCorso.set(true);
+    // A reload on resume would lose the answer of a write in flight.
+    this.bloccoRicarica.trattieni(this);
     // Free again before the page goes on, so that a write chained to this one (removal, then addition) goes out.
-    const fine = () => this.statoInCorso.set(false);
+    const fine = () => {
+      this.statoInCorso.set(false);
+      this.bloccoRicarica.rilascia(this);
+    };
     crea()
       .pipe(take(1))
       .subscribe({

@@ -3,17 +3,19 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
-import type { DisplayEvent } from '../../core/data/event-display.records';
+import type { EntryNavState } from '../../core/navigation/nav-state';
 import type { SimplifiedHorseVirtualStable } from '../../core/data/horse-display.records';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { soloRecord } from '../../core/data/solo-record';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
+import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import type { EntryHorse, EntryState } from '../../core/records/entry.records';
 import type { BreederRef, OwnerRef } from '../../core/records/shared.records';
 import type { VirtualStableListResponse } from '../../core/records/virtual-stable.records';
 import type { EntryHorseFiles, EntryRegistrantFiles } from './entry-files';
 import { ScritturaEntryService } from '../../entries/frame/scrittura-entry.service';
 import { RicercaVirtualStableService } from './ricerca-virtual-stable.service';
+import { cavalliDellEntry, mappaCavalli } from './cavalli-entry';
 import { seguiCambioUtente } from './segui-cambio-utente';
 import type { VirtualStableFilterChoice } from './virtual-stable-filter-choice';
 
@@ -24,7 +26,7 @@ export type DatiRegistrante = Record<string, unknown>;
 
 /** Where the selection goes once the server holds it. */
 interface DestinazioneStato {
-  evento: DisplayEvent;
+  evento: EntryNavState['evento'];
   /** The route that the "entry/…" paths hang from. */
   relativeTo: ActivatedRoute | null | undefined;
   callback?: () => void;
@@ -40,11 +42,12 @@ export class VirtualStableService {
   private readonly cache = inject(CacheResolverService);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly bloccoRicarica = inject(BloccoRicaricaService);
   // These sit above or beside this service, so they are fetched on first use.
   private horsesDatiPigro?: HorsesDatiService;
   private ricercaPigra?: RicercaVirtualStableService;
 
-  entryCorrente: Partial<EntryState> = {};
+  private entryTenuta: Partial<EntryState> = {};
   idEventoCorrente?: number;
   customHorses: EntryHorse[] = [];
   cavalliAggiunti: SimplifiedHorseVirtualStable[] = [];
@@ -60,6 +63,16 @@ export class VirtualStableService {
 
   constructor() {
     seguiCambioUtente(this.injector, () => this.azzeraPerCambioUtente());
+  }
+
+  /** The server's whole entry; while it holds data, the app's reload on resume waits, so nothing typed is lost. */
+  get entryCorrente(): Partial<EntryState> {
+    return this.entryTenuta;
+  }
+  set entryCorrente(entry: Partial<EntryState>) {
+    this.entryTenuta = entry;
+    if (entry.data) this.bloccoRicarica.trattieni(this);
+    else this.bloccoRicarica.rilascia(this);
   }
 
   get ricercaVirtualStableService(): RicercaVirtualStableService {
@@ -83,7 +96,7 @@ export class VirtualStableService {
    */
   entrySelectedHorses(
     ids: readonly string[],
-    evento: DisplayEvent,
+    evento: EntryNavState['evento'],
     relativeTo: ActivatedRoute | null | undefined,
     callback?: () => void,
   ): void {
@@ -194,17 +207,4 @@ export class VirtualStableService {
 
 function fileRegistrantVuoti(): EntryRegistrantFiles {
   return { registrant_extra_1: [], registrant_extra_2: [] };
-}
-
-/** The entry's horse map; an entry without data, or with an empty list in its place, has none. */
-function mappaCavalli(entry: Partial<EntryState>): Record<string, EntryHorse | null> {
-  const horses: unknown = entry.data?.horses;
-  return typeof horses === 'object' && horses !== null && !Array.isArray(horses)
-    ? (horses as Record<string, EntryHorse | null>)
-    : {};
-}
-
-/** The entry's horses in the order of its map, stray values left out. */
-function cavalliDellEntry(entry: Partial<EntryState>): EntryHorse[] {
-  return soloRecord(Object.values(mappaCavalli(entry)));
 }

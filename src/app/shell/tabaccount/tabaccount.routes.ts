@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
 import { TabaccountComponent } from './tabaccount.component';
 
 // The screens the account leads to; each row of the account menu shows once its screen's route is here.
@@ -14,6 +15,11 @@ const schermate: Routes = [
     path: 'favorite-events',
     loadChildren: () =>
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
+  },
+  {
+    path: 'virtual-stable-home',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
   },
 ];
 
