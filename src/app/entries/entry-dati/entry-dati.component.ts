@@ -9,13 +9,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FarmType } from '../../core/api/api-argomenti';
 import { ApiService } from '../../core/api/api.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
-import type { EntryNavState } from '../../core/navigation/nav-state';
-import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import type { EntryHorse } from '../../core/records/entry.records';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { BottoneComponent } from '../../core/ui/bottone.component';
@@ -23,10 +20,10 @@ import { VirtualStableService } from '../../horses/services/virtual-stable.servi
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
 import { ModalBreederSelectComponent } from '../../shared/pickers/modal-breeder-select.component';
 import { ModalOwnerSelectComponent } from '../../shared/pickers/modal-owner-select.component';
+import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { ModalHandlerSelectComponent } from '../modal-handler-select/modal-handler-select.component';
 import { apriModal } from '../moduli/apri-modal';
-import { VS_HOME } from '../moduli/pagine-entry';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
@@ -92,11 +89,11 @@ export class EntryDatiComponent {
   private readonly virtualStable = inject(VirtualStableService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
-  private readonly navController = inject(NavController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly contenuto = viewChild(IonContent);
 
-  private readonly stato = leggiStatoNavigazione<EntryNavState>();
+  private readonly pagina = apriPaginaEntry();
+  private readonly stato = this.pagina.stato;
   readonly tipoDati: FarmType = this.stato?.tipoDati && this.stato.tipoDati in GRUPPI ? this.stato.tipoDati : 'owner';
   private readonly evento = this.stato?.evento;
   readonly idCavallo = String(this.stato?.cavallo?.id ?? '');
@@ -132,10 +129,6 @@ export class EntryDatiComponent {
   private modalCountryAperta = false;
   private modalSceltaFarmAperta = false;
   private controlloContinuo = false;
-
-  constructor() {
-    if (!this.evento || this.idCavallo === '') void this.navController.navigateRoot(VS_HOME);
-  }
 
   invalido(campo: CampoFarm): boolean {
     return this.toccato() && this.nonValidi().has(campo);
@@ -203,7 +196,7 @@ export class EntryDatiComponent {
       () => this.api.submitFarm({ idEvento: evento.id, idHorse, farm_type: this.tipoDati, payload, background: false }),
       {
         erroriNelForm: true,
-        riuscita: () => void this.navController.pop(),
+        riuscita: () => void this.pagina.nav.pop(),
         fallita: (_errore, errori) => {
           this.errori.set(errori);
           this.scorriInFondo();

@@ -11,13 +11,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
-import type { EntryNavState } from '../../core/navigation/nav-state';
-import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EntryHorse } from '../../core/records/entry.records';
 import type { FilterOption } from '../../core/records/horse.records';
@@ -31,12 +28,12 @@ import { ModalCountrySelectComponent } from '../../shared/country/modal-country-
 import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { type PickedFile, TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
+import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../frame/tastiera-footer';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
-import { VS_HOME } from '../moduli/pagine-entry';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
@@ -103,7 +100,6 @@ export class EntryHorseComponent {
   private readonly horsesDati = inject(HorsesDatiService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
-  private readonly navController = inject(NavController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
   private readonly contenuto = viewChild(IonContent);
@@ -139,7 +135,8 @@ export class EntryHorseComponent {
   ];
   protected readonly lookSelect = { mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md' } as const;
 
-  private readonly stato = leggiStatoNavigazione<EntryNavState>();
+  private readonly pagina = apriPaginaEntry();
+  private readonly stato = this.pagina.stato;
   private readonly evento = this.stato?.evento;
   readonly datiCavallo: Partial<EntryHorse> = this.servizio.copia((this.stato?.cavallo ?? {}) as EntryHorse) ?? {};
   private readonly idCavallo = String(this.datiCavallo.id ?? '');
@@ -170,10 +167,7 @@ export class EntryHorseComponent {
   private controlloContinuo = false;
 
   constructor() {
-    if (!this.evento || this.idCavallo === '') {
-      void this.navController.navigateRoot(VS_HOME);
-      return;
-    }
+    if (!this.evento || this.idCavallo === '') return;
     if (this.colori().length === 0 || this.bloodlines().length === 0) {
       this.horsesDati.chiamataApiHorses(true, 1, undefined, () => {
         this.colori.set(this.horsesDati.colors_possibili);
@@ -295,7 +289,7 @@ export class EntryHorseComponent {
       () => this.api.submitHorseDetails({ idEvento: evento.id, idHorse, payload, background: false }),
       {
         erroriNelForm: true,
-        riuscita: () => void this.navController.pop(),
+        riuscita: () => void this.pagina.nav.pop(),
         fallita: (_errore, errori) => {
           this.errori.set(errori);
           this.scorriInFondo();

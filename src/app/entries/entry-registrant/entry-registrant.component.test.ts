@@ -137,10 +137,8 @@ describe('EntryRegistrantComponent', () => {
     expect(Object.keys(t.vs.elementi_Submit ?? {})).toEqual(parti.slice(2).map(([nome]) => nome));
     richiesta.flush(entryDiProva());
     await t.fixture.whenStable();
-    expect(t.navController.navigateForward).toHaveBeenCalledWith(
-      '/tabs/tabaccount/virtual-stable-home/entry/entry-services',
-      { state: { evento: { id: 5, titolo: 'Spring Show' }, livello: 2 } },
-    );
+    expect(t.navigate.mock.lastCall?.[0]).toEqual(['entry/entry-services']);
+    expect(t.navigate.mock.lastCall?.[1]?.state).toEqual({ evento: { id: 5, titolo: 'Spring Show' }, livello: 2 });
   });
 
   it.each([
@@ -183,10 +181,7 @@ describe('EntryRegistrantComponent', () => {
     t.pagina.clickSubmit();
     t.http.expectOne(URL_SUMMARY).flush(entryDiProva((e) => (e.services = [])));
     await t.fixture.whenStable();
-    expect(t.navController.navigateForward).toHaveBeenCalledWith(
-      '/tabs/tabaccount/virtual-stable-home/entry/entry-review',
-      expect.anything(),
-    );
+    expect(t.navigate.mock.lastCall?.[0]).toEqual(['entry/entry-review']);
   });
 
   it("notes stop at the option's limit while typing", async () => {

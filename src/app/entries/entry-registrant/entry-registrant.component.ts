@@ -16,14 +16,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryNavState } from '../../core/navigation/nav-state';
-import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -35,11 +33,11 @@ import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { livelloDaTenere } from '../frame/livelli-entry';
+import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../frame/tastiera-footer';
 import { apriModal } from '../moduli/apri-modal';
 import { bandieraEntry } from '../moduli/bandiera-entry';
-import { PAGINE_ENTRY, VS_HOME } from '../moduli/pagine-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
   type CampoRegistrante,
@@ -119,7 +117,6 @@ export class EntryRegistrantComponent {
   private readonly virtualStable = inject(VirtualStableService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
-  private readonly navController = inject(NavController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
   private readonly contenuto = viewChild(IonContent);
@@ -166,7 +163,8 @@ export class EntryRegistrantComponent {
     { nome: 'capacity', etichetta: 'Capacity', segnaposto: 'Insert your capacity' },
   ];
 
-  private readonly stato = leggiStatoNavigazione<EntryNavState>();
+  private readonly pagina = apriPaginaEntry();
+  private readonly stato = this.pagina.stato;
   private readonly evento = this.stato?.evento;
   readonly livello = livelloDaTenere(this.stato?.livello);
 
@@ -197,7 +195,6 @@ export class EntryRegistrantComponent {
 
   constructor() {
     addIcons({ closeCircle });
-    if (!this.evento) void this.navController.navigateRoot(VS_HOME);
   }
 
   invalido(campo: CampoRegistrante): boolean {
@@ -293,9 +290,7 @@ export class EntryRegistrantComponent {
           this.virtualStable.filesCaricatiRegistrant = this.files;
           const servizi = Array.isArray(risposta?.services) && risposta.services.length > 0;
           const stato: EntryNavState = { evento, livello: this.livello };
-          void this.navController.navigateForward(servizi ? PAGINE_ENTRY.servizi : PAGINE_ENTRY.review, {
-            state: stato,
-          });
+          this.pagina.vaiA(servizi ? 'entry/entry-services' : 'entry/entry-review', stato);
         },
         fallita: (_errore, errori) => {
           this.errori.set(errori);

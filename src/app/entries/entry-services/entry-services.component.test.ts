@@ -55,10 +55,8 @@ describe('EntryServicesComponent', () => {
     expect(t.vs.entryCorrente.services?.[0].quantity).toBe(2);
     richiesta.flush(entryDiProva());
     await t.fixture.whenStable();
-    expect(t.navController.navigateForward).toHaveBeenCalledWith(
-      '/tabs/tabaccount/virtual-stable-home/entry/entry-review',
-      { state: { evento: { id: 5, titolo: 'Spring Show' }, livello: 3 } },
-    );
+    expect(t.navigate.mock.lastCall?.[0]).toEqual(['entry/entry-review']);
+    expect(t.navigate.mock.lastCall?.[1]?.state).toEqual({ evento: { id: 5, titolo: 'Spring Show' }, livello: 3 });
   });
 
   it('a 422 shows its texts and keeps the quantities', async () => {
@@ -75,6 +73,6 @@ describe('EntryServicesComponent', () => {
     expect(t.elemento.querySelector('.errori p')?.textContent).toBe(
       'The quantity of Hay bales must be between 0 and 20.',
     );
-    expect(t.navController.navigateForward).not.toHaveBeenCalled();
+    expect(t.navigate).not.toHaveBeenCalled();
   });
 });

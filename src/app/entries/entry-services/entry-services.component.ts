@@ -11,11 +11,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import type { EntryNavState } from '../../core/navigation/nav-state';
-import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EntryServiceItem } from '../../core/records/entry.records';
 import { soloRecord } from '../../core/data/solo-record';
@@ -24,8 +22,8 @@ import { BottoneComponent } from '../../core/ui/bottone.component';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { creaFormEntry } from '../frame/form-entry';
 import { livelloDaTenere } from '../frame/livelli-entry';
+import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
-import { PAGINE_ENTRY, VS_HOME } from '../moduli/pagine-entry';
 import { campiServizi, quantitaOfferte } from './servizi-entry';
 
 /**
@@ -58,10 +56,10 @@ export class EntryServicesComponent {
   private readonly api = inject(ApiService);
   private readonly servizio = inject(ServizioService);
   private readonly virtualStable = inject(VirtualStableService);
-  private readonly navController = inject(NavController);
   private readonly scrittura = inject(ScritturaEntryService);
 
-  private readonly stato = leggiStatoNavigazione<EntryNavState>();
+  private readonly pagina = apriPaginaEntry();
+  private readonly stato = this.pagina.stato;
   private readonly evento = this.stato?.evento;
   readonly livello = livelloDaTenere(this.stato?.livello);
 
@@ -70,10 +68,6 @@ export class EntryServicesComponent {
   protected readonly inCorso = this.scrittura.inCorso;
   readonly servizi = signal<EntryServiceItem[]>(soloRecord(this.virtualStable.entryCorrente.services));
   readonly errori = signal<string[]>([]);
-
-  constructor() {
-    if (!this.evento) void this.navController.navigateRoot(VS_HOME);
-  }
 
   /** Compared as texts, so a quantity that came as digits matches its choice; one outside them shows none. */
   sceltaDi(servizio: EntryServiceItem): string | null {
@@ -101,7 +95,7 @@ export class EntryServicesComponent {
         erroriNelForm: true,
         riuscita: () => {
           const stato: EntryNavState = { evento, livello: this.livello };
-          void this.navController.navigateForward(PAGINE_ENTRY.review, { state: stato });
+          this.pagina.vaiA('entry/entry-review', stato);
         },
         fallita: (_errore, errori) => this.errori.set(errori),
       },
