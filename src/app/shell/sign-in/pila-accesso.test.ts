@@ -228,11 +228,13 @@ describe('sign-in sheet stack', () => {
     ['pops to the login page below the sign-up page', LoginPage, [TAG.login]],
     ['pushes one when the sign-up page is the root', SignUpPage, [TAG.signup, TAG.login]],
   ])('a reset link while the sign-up page is on top %s', async (_caso, radice, attesa) => {
-    const { servizio, pila, inCima, ridisegna } = await apri(radice);
+    const { servizio, pila, inCima, componenteInCima, ridisegna } = await apri(radice);
     if (radice === LoginPage) {
       await tocca(await inCima(), 'button.vai-signup');
       await vi.waitFor(async () => expect((await inCima()).tagName).toBe(TAG.signup));
     }
+    // The page listens from the moment it has entered.
+    await vi.waitFor(async () => expect((await componenteInCima<SignUpPage>()).mostraTogglePassword()).toBe(true));
     servizio.immissioneNuovaPassword_proceduraInCorso = true;
     servizio.emettiEvento(AppEventName.apriModalResetPassword, undefined);
     await vi.waitFor(async () => expect(await pila()).toEqual(attesa));
