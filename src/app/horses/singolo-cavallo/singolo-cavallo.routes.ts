@@ -10,6 +10,10 @@ export const SingoloCavalloPageModule: Routes = [
       import('../../broadcasts/classi/risultato-cavallo.routes').then((m) => m.RisultatoCavalloPageModule),
   },
   {
+    path: 'storico-awards/award-cavallo/:idd',
+    loadChildren: () => import('../../broadcasts/premi/award-cavallo.routes').then((m) => m.AwardCavalloPageModule),
+  },
+  {
     path: 'storico-risultati',
     children: [
       {
