@@ -233,6 +233,13 @@ export function publicRoutes(route: Route, w: WorldState): void {
   /** The order of a horse list that is not random: youngest first, then by name. */
   const byYearAndName = (a: Horse, b: Horse): number => b.year - a.year || a.name.localeCompare(b.name);
 
+  /** The user's stable horses that pass the request's filters, youngest first. */
+  const stableHorses = (ids: number[], ctx: ApiContext): Horse[] =>
+    ids
+      .map((id) => c.horse(id))
+      .filter((h): h is Horse => !!h && horseFilter(ctx)(h))
+      .sort(byYearAndName);
+
   const horseFilter = (ctx: ApiContext): ((h: Horse) => boolean) => {
     const q = ctx.query;
     const sex = q.get('filters[sex]');
@@ -268,7 +275,9 @@ export function publicRoutes(route: Route, w: WorldState): void {
       list = [...list].sort(byYearAndName);
     }
     const stable = account?.stable ?? [];
-    if (stableMark) list.sort((a, b) => Number(stable.includes(b.id)) - Number(stable.includes(a.id)));
+    // For a signed-in user the virtual-stable order is the user's own stable, in the order of the list.
+    if (stableMark && account) list = stableHorses(account.stable, ctx);
+    else if (stableMark) list.sort((a, b) => Number(stable.includes(b.id)) - Number(stable.includes(a.id)));
     const page = pageOf(ctx, list, 10);
     const filters = { bloodline: BLOODLINE_OPTIONS, color: COLOR_OPTIONS };
     const data = page.data.map((h) =>

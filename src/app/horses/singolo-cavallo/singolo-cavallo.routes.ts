@@ -1,9 +1,20 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
+import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The pedigree, progeny, video, editor and result pages join as their screens are built.
+// The pedigree and video pages join as their screens are built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
+  {
+    path: 'edit',
+    canMatch: [soloProfessionisti],
+    loadChildren: caricaVSCreatePage,
+  },
+  {
+    path: 'progeny',
+    children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
+  },
   {
     path: 'storico-risultati/risultato-cavallo/:idd',
     loadChildren: () =>

@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import type { SimplifiedHorse } from '../../core/data/horse-display.records';
+import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import { type Direzione, ServizioService } from '../../core/servizio/servizio.service';
+import type {
+  CavalloPedigree,
+  ConnectorPedigree,
+  DiagrammaPedigree,
+  NodoPedigree,
+  Punto,
+  Rettangolo,
+} from './pedigree-diagram.records';
+import { PedigreeMode } from './pedigree-mode';
+import { cavalloVuotoNuovo } from './pedigree.service';
+import { WrapperPedigreeService } from './wrapper-pedigree.service';
+
+function prepara(direzione: Direzione = 'ltr') {
+  const servizio = { direzione };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ServizioService, useValue: servizio },
+      {
+        provide: TraduzioniService,
+        useValue: { traduciStringaFree: (t: string) => (t ? ' tr:' + t + ' ' : '') },
+      },
+    ],
+  });
+  const wrapper = TestBed.inject(WrapperPedigreeService);
+  const service = wrapper.getInstance(PedigreeMode.visualizzazioneHorse);
+  service.direzioneReale = direzione;
+  service.inizializzaLayout();
+  return { servizio, wrapper, service };
+}
+
+/** Every path of a five-generation tree in pre-order: a position, its sire's subtree, its dam's subtree. */
+function percorsiInPreordine(percorso = 'B'): string[] {
+  if (percorso.length === 5) return [percorso];
+  return [percorso, ...percorsiInPreordine(percorso + 'S'), ...percorsiInPreordine(percorso + 'D')];
+}
+
+/** A pedigree with every ancestor named after its path, down to the given generation. */
+function pedigreeCompleto(generazioni = 5, percorso = 'B'): CavalloPedigree {
+  const cavallo: CavalloPedigree = { ...cavalloVuotoNuovo(), name: 'n' + percorso };
+  if (percorso.length < generazioni) {
+    cavallo.sire = pedigreeCompleto(generazioni, percorso + 'S');
+    cavallo.dam = pedigreeCompleto(generazioni, percorso + 'D');
+  }
+  return cavallo;
+}
+
+function ancestore(record: CavalloPedigree, percorso: string): CavalloPedigree {
+  return [...percorso.slice(1)].reduce((r, l) => (l === 'S' ? r.sire : r.dam) as CavalloPedigree, record);
+}
+
+function diagrammaFinto(opzioni: { bounds?: Rettangolo; centri?: Record<string, Punto> } = {}) {
+  const nodi = new Map<string, NodoPedigree>();
+  const diagramma = {
+    nodesBounds: vi.fn(() => opzioni.bounds),
+    nodeCenter: vi.fn((id: string) => opzioni.centri?.[id]),
+    findNode: vi.fn((id: string) => nodi.get(id)),
+    translation: vi.fn(() => ({ x: 0, y: 0 })),
+    zoom: vi.fn(() => 1),
+    setScrollSettings: vi.fn(),
+    removeNode: vi.fn((id: string) => nodi.delete(id)),
+    addNode: vi.fn((n: NodoPedigree) => nodi.set(n.id, n)),
+    applyChanges: vi.fn(),
+    layOut: vi.fn(),
+    redraw: vi.fn(),
+    updateViewport: vi.fn(),
+  } satisfies DiagrammaPedigree;
+  return { diagramma, nodi };
+}
+
+describe('PedigreeService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps one instance per mode for the app run', () => {
+    const { wrapper, service } = prepara();
+    expect(wrapper.getInstance(PedigreeMode.visualizzazioneHorse)).toBe(service);
+    expect(wrapper.getInstance(PedigreeMode.modificaHorse)).not.toBe(service);
+  });
+
+  it('builds 31 nodes in pre-order and 30 connectors from each offspring to its ancestor', () => {
+    const { service } = prepara();
+    const nodes: NodoPedigree[] = [];
+    const connectors: ConnectorPedigree[] = [];
+    for (const p of percorsiInPreordine()) service.aggiungiNodo(p, pedigreeCompleto(), connectors, nodes);
+    expect(nodes.map((n) => n.id).slice(0, 7)).toEqual([
+      'nodo_B',
+      'nodo_BS',
+      'nodo_BSS',
+      'nodo_BSSS',
+      'nodo_BSSSS',
+      'nodo_BSSSD',
+      'nodo_BSSD',
+    ]);
+    expect(nodes).toHaveLength(31);
+    expect(new Set(nodes.map((n) => n.id)).size).toBe(31);
+    expect(connectors).toHaveLength(30);
+    expect(connectors[0]).toEqual({
+      id: 'connector_nodo_B_nodo_BS',
+      sourceID: 'nodo_B',
+      targetID: 'nodo_BS',
+    });
+    expect(connectors.at(-1)?.id).toBe('connector_nodo_BDDD_nodo_BDDDD');
+  });
+
+  it.each([
+    ['ltr', 1051, 5],
+    ['ltr', 1050, 4],
+    ['ltr', 781, 4],
+    ['ltr', 521, 3],
+    ['ltr', 206, 2],
+    ['ltr', 205, 1],
+    ['rtl', 1158, 1],
+    ['rtl', 841, 2],
+    ['rtl', 501, 3],
+    ['rtl', 122, 4],
+    ['rtl', 121, 5],
+  ] as const)('a pan ending in %s at offset %i shows generation %i', (direzione, h, generazione) => {
+    const { service } = prepara(direzione);
+    expect(service.scrollChange({ panState: 'Completed', horizontalOffset: h })).toBe(generazione);
+  });
+
+  it.each(['Start', 'Progress', 'Programmatic'] as const)('a %s scroll report gives no generation', (panState) => {
+    const { service } = prepara();
+    expect(service.scrollChange({ panState, horizontalOffset: 900 })).toBeNull();
+  });
+
+  it.each<[string, (p: CavalloPedigree) => void, boolean]>([
+    ['30 named ancestors and an empty horse name', (p) => (p.name = ''), true],
+    ['one empty name at generation 5', (p) => (ancestore(p, 'BDSDS').name = ''), false],
+    ['a generation-3 position without dam', (p) => delete ancestore(p, 'BSD').dam, false],
+    [
+      'a generation-5 ancestor with unnamed ancestors of its own',
+      (p) => (ancestore(p, 'BSSSS').sire = { name: '' }),
+      true,
+    ],
+    ['a dam that is no record', (p) => (ancestore(p, 'BSS').dam = 'x'), false],
+  ])('completeness: %s', (_caso, modifica, atteso) => {
+    const { service } = prepara();
+    const pedigree = pedigreeCompleto();
+    modifica(pedigree);
+    expect(service.pedigreeLocaleValido(pedigree)).toBe(atteso);
+  });
+
+  it('writes the info line as four escaped spans', () => {
+    const { service } = prepara();
+    expect(service.costruisciInfoCavallo(2015, 'Arabian', '<b>', '')).toBe(
+      '<span>2015</span> <span>tr:Arabian</span> <span>tr:&lt;b&gt;</span> <span></span>',
+    );
+    expect(service.costruisciInfoCavallo(0, '', undefined, null)).toBe(
+      '<span></span> <span></span> <span></span> <span></span>',
+    );
+  });
+
+  it.each([
+    ['M', 'sire'],
+    ['F', 'dam'],
+    ['', 'dam'],
+    ['x', 'dam'],
+  ])('sex %j gives the class %s', (sex, classe) => {
+    const { service } = prepara();
+    const nodes: NodoPedigree[] = [];
+    service.aggiungiNodo('B', { name: 'A', sex }, [], nodes);
+    expect(nodes[0].data.classe).toBe(classe);
+  });
+
+  it('replacing a node before the diagram exists returns the connectors unchanged', () => {
+    const { service } = prepara();
+    const connectors: ConnectorPedigree[] = [{ id: 'c', sourceID: 'a', targetID: 'b' }];
+    const nodes: NodoPedigree[] = [];
+    service.aggiungiNodo('BS', cavalloVuotoNuovo(), [], nodes);
+    const cavallo = { id: 3, primaRiga: 'Nuovo', secondaRiga: '', sex: 'M', gender: '' } satisfies SimplifiedHorse;
+    expect(service.aggiornaNodo(nodes[0], cavallo, connectors, undefined).connectors).toBe(connectors);
+    expect(nodes[0].data.nome).toBe('');
+  });
+
+  it('replacing a drawn node redraws it with the new horse and hands back a copy of the connectors', () => {
+    const { service } = prepara();
+    const { diagramma, nodi } = diagrammaFinto();
+    const nodes: NodoPedigree[] = [];
+    service.aggiungiNodo('BD', cavalloVuotoNuovo(), [], nodes);
+    nodi.set('nodo_BD', nodes[0]);
+    const connectors: ConnectorPedigree[] = [{ id: 'c', sourceID: 'nodo_B', targetID: 'nodo_BD' }];
+    const cavallo = {
+      id: 9,
+      primaRiga: 'Dama',
+      secondaRiga: '',
+      sex: 'F',
+      gender: 'Mare',
+      year: 2001,
+      avatar_url: 'https://a/x.png',
+    } satisfies SimplifiedHorse;
+    const esito = service.aggiornaNodo(nodes[0], cavallo, connectors, diagramma);
+    expect(esito.connectors).toEqual(connectors);
+    expect(esito.connectors).not.toBe(connectors);
+    expect(diagramma.removeNode).toHaveBeenCalledWith('nodo_BD');
+    expect(diagramma.applyChanges).toHaveBeenCalled();
+    expect(nodi.get('nodo_BD')?.data).toMatchObject({ nome: 'Dama', id: 9, img: 'https://a/x.png', classe: 'dam' });
+    expect(nodi.get('nodo_BD')?.data.info).toBe('<span>2001</span> <span></span> <span></span> <span>tr:Mare</span>');
+  });
+});
