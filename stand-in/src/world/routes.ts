@@ -1,5 +1,6 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
+import { bendClassRows, bendCompetition, bendResultAnswer, bendResultLine } from './class-result-cases';
 import type { Horse, ShowEvent } from './model';
 import { ODD_HORSE_IDS } from './oddities';
 import { includesText, indexedValues, pageOf, queryInt } from './paging';
@@ -94,7 +95,14 @@ export function publicRoutes(route: Route, w: WorldState): void {
   });
   route('GET', 'events/:id/classes', (ctx) => {
     const e = eventOr404(ctx);
-    return e ? json({ data: e.classes.map((x) => c.competitionRow(e, x)) }) : notFound('Event not found.');
+    return e
+      ? json({
+          data: bendClassRows(
+            e,
+            e.classes.map((x) => c.competitionRow(e, x)),
+          ),
+        })
+      : notFound('Event not found.');
   });
   route('GET', 'events/:id/championships', (ctx) => {
     const e = eventOr404(ctx);
@@ -112,14 +120,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     if (!e || !cls) return notFound('Class not found.');
     return json({
-      data: {
+      data: bendCompetition(e, cls, {
         ...c.competition(e, cls),
-        results: cls.results.map((r) => ({
-          ...c.classResult(e, cls, r),
-          click: Object.keys(r.votes).length > 0,
-          score_label: null,
-        })),
-      },
+        results: cls.results.map((r, n) =>
+          bendResultLine(e, cls, n, {
+            ...c.classResult(e, cls, r),
+            click: Object.keys(r.votes).length > 0,
+            score_label: null,
+          }),
+        ),
+      }),
       event: c.eventDetail(e),
     });
   });
@@ -128,10 +138,11 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     const r = cls?.results.find((x) => x.id === idOf(ctx, 'resultId'));
     if (!e || !cls || !r) return notFound('Result not found.');
+    const n = cls.results.indexOf(r);
     return json({
-      data: { ...c.classResult(e, cls, r), videos: cls.videos },
+      data: bendResultAnswer(e, cls, n, bendResultLine(e, cls, n, { ...c.classResult(e, cls, r), videos: cls.videos })),
       event: eventForResult(e),
-      competition: c.competition(e, cls),
+      competition: bendCompetition(e, cls, c.competition(e, cls)),
     });
   });
   route('GET', 'events/:id/championships/:classId', (ctx) => {

@@ -152,10 +152,11 @@ describe('VSHomePage', () => {
     expect([foglio.cssClass, foglio.header]).toEqual(['action-sheet-class', 'Horse 2']);
     const bottoni = foglio.buttons as ActionSheetButton[];
     expect(bottoni.map((b) => [b.text, b.role])).toEqual([
+      ['Edit horse', undefined],
       ['Remove from Virtual Stable', undefined],
       ['Cancel', 'cancel'],
     ]);
-    bottoni[0].handler!();
+    bottoni[1].handler!();
     expect(rimuovi).toHaveBeenCalledWith(2);
   });
 

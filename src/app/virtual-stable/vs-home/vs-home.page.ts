@@ -30,12 +30,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, filterOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { erroreHttp } from '../../core/data/errore-http';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { LinkService } from '../../core/navigation/link.service';
-import type { EntryNavState } from '../../core/navigation/nav-state';
+import type { EntryNavState, HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { RicercaVirtualStableService } from '../../horses/services/ricerca-virtual-stable.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -92,6 +94,7 @@ export class VSHomePage implements OnDestroy {
   private readonly link = inject(LinkService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly actionSheet = inject(ActionSheetService);
+  private readonly api = inject(ApiService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -220,9 +223,23 @@ export class VSHomePage implements OnDestroy {
       mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md',
       header: String(cavallo.primaRiga ?? ''),
       buttons: [
+        { text: 'Edit horse', handler: () => this.vaiAModificaCavallo(cavallo.id) },
         { text: 'Remove from Virtual Stable', handler: () => this.virtualStable.rimuoviCavallo(cavallo.id) },
         { text: this.traduzioni.traduciStringa('cancelButtonText'), role: 'cancel' },
       ],
+    });
+  }
+
+  /** The editor opens on the horse as the server has it now; a failed fetch stays here with its alert. */
+  vaiAModificaCavallo(id: number | string): void {
+    // The id goes into the editor's address: only a whole number may.
+    if (!/^\d+$/.test(String(id))) return;
+    this.api.horseDetail(id, false).subscribe({
+      next: (dettagliCavallo) => {
+        const stato: HorseEditorNavState = { nomeIstanza: `modificaCavalloEsistente_${id}`, dettagliCavallo };
+        void this.router.navigateByUrl(`${this.link.virtualstable}/${id}/edit`, { state: stato });
+      },
+      error: erroreHttp,
     });
   }
 
