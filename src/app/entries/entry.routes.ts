@@ -22,4 +22,7 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-detail', () =>
     import('./checklist/entry-detail.routes').then((m) => m.EntryDetailModule),
   ),
+  schermataEntry('entry/entry-review', () =>
+    import('./riepilogo/entry-review.routes').then((m) => m.EntryReviewModule),
+  ),
 ];

@@ -53,7 +53,8 @@ export interface SubmittedEntry {
   horseKey: string;
   horseName: string;
   competitions: { name: string; class: string }[];
-  status: 'Pending' | 'Accepted' | 'Rejected';
+  /** "Pending", "Accepted", "Rejected", or a status the app has no text for. */
+  status: string;
   rejectReason: string | null;
   createdAt: string;
   json: string;
@@ -62,7 +63,14 @@ export interface SubmittedEntry {
   resubmitted: boolean;
 }
 
-const STATUS_COLORS = { Pending: '#f0ad4e', Accepted: '#28a745', Rejected: '#dc3545' };
+const STATUS_COLORS: Record<string, string> = {
+  Pending: '#f0ad4e',
+  Accepted: '#28a745',
+  Rejected: '#dc3545',
+  'On waiting list': '#6f42c1',
+};
+/** The statuses that the `submitted-entries` action deals out in turn; the last has no translation. */
+const SAMPLE_STATUSES = ['Pending', 'Accepted', 'Rejected', 'On waiting list'];
 const SLOTS = [
   'vaccination_File',
   'passport_File',
@@ -414,6 +422,39 @@ export class EntryDesk {
     return entry;
   }
 
+  /** `count` more submitted entries for the account, over these events and horses in turn, of mixed statuses. */
+  addSamples(accountId: number, count: number, events: ShowEvent[], horses: Horse[]): void {
+    for (let i = 0; i < count; i++) {
+      const e = events[i % events.length];
+      const h = horses[i % horses.length];
+      const draft: Draft = {
+        accountId,
+        eventId: e.id,
+        horses: [],
+        farms: new Map(),
+        services: {},
+        registrant: null,
+        nextKey: 1,
+        retried: [],
+      };
+      const horse: DraftHorse = {
+        key: String(h.id),
+        horseId: h.id,
+        name: h.name,
+        details: null,
+        files: {},
+        competitions: [],
+        farms: {},
+      };
+      draft.horses.push(horse);
+      const status = SAMPLE_STATUSES[i % SAMPLE_STATUSES.length];
+      const reason = status === 'Rejected' ? 'The passport copy cannot be read.' : null;
+      const entry = this.record(draft, horse, status, reason, e.startedAt.slice(0, 10));
+      // Every fifth one names its horse with 200 characters, which rows must wrap.
+      if (i % 5 === 4) entry.horseName = `${h.name} ${'Nour Al Sahra '.repeat(20)}`.slice(0, 200);
+    }
+  }
+
   /** A rejected entry that may be sent again comes back as the user's draft for its event. */
   retry(entry: SubmittedEntry): Draft {
     const d = this.draft(entry.accountId, entry.eventId);
@@ -432,7 +473,7 @@ export class EntryDesk {
       event_id: s.eventId,
       horse: s.horseName,
       competitions: s.competitions,
-      status: { name: s.status, color: STATUS_COLORS[s.status] },
+      status: { name: s.status, color: STATUS_COLORS[s.status] ?? '#6c757d' },
       retry: s.status === 'Rejected' && !s.resubmitted,
       reject_reason: s.rejectReason,
       created_at: s.createdAt,

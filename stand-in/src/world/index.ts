@@ -4,7 +4,7 @@ import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
 import { bendHorseCases } from './horse-cases';
-import { ODD_HORSE_IDS } from './oddities';
+import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { providerPage, type Provider } from './provider-pages';
@@ -293,6 +293,16 @@ export function createWorld(seed: number): World {
         if (!account) return notFound('Unknown user.');
         account.profileType = params['type'] === 'pro' ? 'pro' : 'basic';
         return json({ type: account.profileType });
+      }
+      case 'submitted-entries': {
+        const account = accountOf(params);
+        if (!account) return notFound('Unknown user.');
+        const c = state.catalogue;
+        const odd = [ODD_EVENT_IDS.arabic, ODD_EVENT_IDS.longName].map((id) => c.event(id)!);
+        const events = [...odd, ...c.topEvents().slice(0, 6)];
+        const horses = [ODD_HORSE_IDS.longName, ODD_HORSE_IDS.arabic, ...account.stable].map((id) => c.horse(id)!);
+        state.entries.addSamples(account.id, Math.max(0, Number(params['count']) || 0), events, horses);
+        return json({ count: state.entries.submitted.filter((s) => s.accountId === account.id).length });
       }
       case 'entry-options': {
         const e = state.catalogue.event(Number(params['eventId']));

@@ -20,6 +20,9 @@ const chiaviAggiunte = [
   'alerts.socialLoginNotAvailable',
   'alerts.entryForbidden.text',
   'alerts.entryForbidden.button',
+  'alerts.entryUnconfirmed.text',
+  'alerts.entryUnconfirmed.buttonEntries',
+  'alerts.entryUnconfirmed.button',
 ];
 const chiaviEn = chiavi(dizionarioEn);
 

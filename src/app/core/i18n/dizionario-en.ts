@@ -786,6 +786,11 @@ export const dizionarioEn: Dizionario = {
       text: 'Event entries are reserved to professional accounts.',
       button: 'Ok',
     },
+    entryUnconfirmed: {
+      text: 'We could not confirm that your entry was received. Check your horse entries before you submit it again.',
+      buttonEntries: 'Horse entries',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'Your entry has been successfully submitted.',
       button: 'Ok',

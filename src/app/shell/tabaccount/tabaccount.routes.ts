@@ -21,6 +21,11 @@ const schermate: Routes = [
     canMatch: [soloProfessionisti],
     loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
   },
+  {
+    path: 'horse-entries',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../entries/iscrizioni/horse-entries.routes').then((m) => m.HorseEntriesModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [
