@@ -22,6 +22,9 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-detail', () =>
     import('./checklist/entry-detail.routes').then((m) => m.EntryDetailModule),
   ),
+  schermataEntry('entry/entry-submitted-details', () =>
+    import('./dettaglio/entry-submitted-details.routes').then((m) => m.EntrySubmittedDetailsModule),
+  ),
   schermataEntry('entry/entry-review', () =>
     import('./riepilogo/entry-review.routes').then((m) => m.EntryReviewModule),
   ),

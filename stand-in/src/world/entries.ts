@@ -166,6 +166,8 @@ export class EntryDesk {
   private readonly drafts = new Map<string, Draft>();
   readonly submitted: SubmittedEntry[] = [];
   private nextEntryId = 501;
+  /** How the next receipts come out (the `entry-receipt` action); null for a good one. */
+  receiptKind: 'corrupt' | 'empty' | 'bad-base64' | 'unsafe-name' | null = null;
   /** Flags that the `entry-options` action set per event, over the event's own. */
   private readonly optionOverrides = new Map<number, Json>();
 
@@ -422,6 +424,21 @@ export class EntryDesk {
     return entry;
   }
 
+  /** The receipt of an entry as the `entry-receipt` action shapes it: `pdf` is the real file. */
+  receipt(s: SubmittedEntry, pdf: Buffer): { name: string; encoded: string } {
+    const name = this.receiptKind === 'unsafe-name' ? '../../x/rec<1>.exe' : `entry-${s.id}.pdf`;
+    switch (this.receiptKind) {
+      case 'corrupt':
+        return { name, encoded: Buffer.from('This is no PDF at all.').toString('base64') };
+      case 'empty':
+        return { name, encoded: '' };
+      case 'bad-base64':
+        return { name, encoded: '%%%not base64!!' };
+      default:
+        return { name, encoded: pdf.toString('base64') };
+    }
+  }
+
   /** `count` more submitted entries for the account, over these events and horses in turn, of mixed statuses. */
   addSamples(accountId: number, count: number, events: ShowEvent[], horses: Horse[]): void {
     for (let i = 0; i < count; i++) {
@@ -477,7 +494,7 @@ export class EntryDesk {
       retry: s.status === 'Rejected' && !s.resubmitted,
       reject_reason: s.rejectReason,
       created_at: s.createdAt,
-      json: s.json,
+      ...(s.json ? { json: s.json } : {}),
     };
   }
 

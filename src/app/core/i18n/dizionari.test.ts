@@ -23,6 +23,8 @@ const chiaviAggiunte = [
   'alerts.entryUnconfirmed.text',
   'alerts.entryUnconfirmed.buttonEntries',
   'alerts.entryUnconfirmed.button',
+  'alerts.entryPdfError.text',
+  'alerts.entryPdfError.button',
 ];
 const chiaviEn = chiavi(dizionarioEn);
 

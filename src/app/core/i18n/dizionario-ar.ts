@@ -792,6 +792,10 @@ export const dizionarioAr: Dizionario = {
       buttonEntries: 'تسجيلات الخيول',
       button: 'حسنًا',
     },
+    entryPdfError: {
+      text: 'تعذر فتح الإيصال. يرجى المحاولة مرة أخرى لاحقًا.',
+      button: 'حسنًا',
+    },
     entryOk: {
       text: 'تم إرسال تسجيلك بنجاح.',
       button: 'حسنًا',

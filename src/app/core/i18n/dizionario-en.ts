@@ -791,6 +791,10 @@ export const dizionarioEn: Dizionario = {
       buttonEntries: 'Horse entries',
       button: 'Ok',
     },
+    entryPdfError: {
+      text: 'The receipt could not be opened. Please try again later.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'Your entry has been successfully submitted.',
       button: 'Ok',

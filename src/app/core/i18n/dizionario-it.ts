@@ -794,6 +794,10 @@ export const dizionarioIt: Dizionario = {
       buttonEntries: 'Iscrizioni cavalli',
       button: 'Ok',
     },
+    entryPdfError: {
+      text: 'Non è stato possibile aprire la ricevuta. Riprova più tardi.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'La tua iscrizione è stata inviata con successo.',
       button: 'Ok',

@@ -3,16 +3,24 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import { soloRecord } from '../../core/data/solo-record';
+import { LinkService } from '../../core/navigation/link.service';
+import type { EntryNavState } from '../../core/navigation/nav-state';
 import type { SubmittedEntry, SubmittedEntryListResponse } from '../../core/records/entry.records';
+
+import { statoEntry } from './stato-entry';
 
 const PAUSA_PAGINA_SUCCESSIVA = 400;
 const PAUSA_FINE_EVENTO = 100;
@@ -27,6 +35,7 @@ const PAUSA_FINE_EVENTO = 100;
     IonBackButton,
     IonTitle,
     IonContent,
+    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -37,17 +46,26 @@ const PAUSA_FINE_EVENTO = 100;
 })
 export class HorseEntriesComponent {
   private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly link = inject(LinkService);
 
   readonly entries = signal<SubmittedEntry[]>([]);
   readonly caricato = signal(false);
   readonly infiniteScrollActive = signal(false);
   readonly showNoEntries = signal(false);
+  readonly statoEntry = statoEntry;
   paginaCaricata = 0;
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    addIcons({ chevronForwardOutline });
     this.caricaDati(1);
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  apriEntry(entry: SubmittedEntry): void {
+    const stato: Pick<EntryNavState, 'idEntry'> = { idEntry: entry.id };
+    void this.router.navigateByUrl(this.link.virtualstable + '/entry/entry-submitted-details', { state: stato });
   }
 
   /** The end of the list came into view: the next page, 400 ms later. */
