@@ -380,11 +380,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
       const page = pageOf(ctx, list, queryInt(ctx, 'per_page', 20), type);
       const records = page.data.map((p) =>
         kind === 'handler'
-          ? { id: p.id, name: p.name, contact: p.contact ? { ...p.contact, nation: p.country } : [] }
+          ? { id: p.id, name: p.name, contact: p.contact ? filled({ ...p.contact, nation: p.country }) : [] }
           : { ...c.partyRef(p), ...(p.contact ? { contact: p.contact } : {}) },
       );
       return json({ data: { [type]: records }, meta: { [type]: page.meta } });
     }
     return unprocessable({ type: ['The selected type is invalid.'] });
   });
+}
+
+/** A contact without its empty fields, as the server leaves out what it does not know. */
+function filled(contact: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(contact).filter((entry): entry is [string, string] => !!entry[1]));
 }
