@@ -230,7 +230,8 @@ describe('classes, class results and a horse result', () => {
         await alert.waitFor({ timeout: 15000 });
         await alert.locator('button').first().click();
         await inVista(page, CLASSI);
-        assert.equal(await page.locator('app-risultati-singola-classe').count(), 0);
+        // The refused class page leaves once its alert is answered.
+        await page.locator('app-risultati-singola-classe').waitFor({ state: 'detached', timeout: 10000 });
 
         await s.control('reset');
         await s.control('fail', { path: `events/${SHOW}/classes`, status: 404 });

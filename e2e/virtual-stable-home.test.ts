@@ -110,8 +110,9 @@ describe('the virtual-stable home', () => {
         assert.deepEqual(await stableQueries(s), ['?page=1&horse_name=&per_page=10']);
         // Both lists load with the page.
         assert.deepEqual(await eventQueries(s), ['?entry_open=1&per_page=10&page=1']);
-        await scrollUntil(page, CARDS, 14);
-        assert.equal(await page.locator(CARDS).count(), 14);
+        // Fourteen young horses, then the Arabic-named and the long-named odd ones.
+        await scrollUntil(page, CARDS, 16);
+        assert.equal(await page.locator(CARDS).count(), 16);
         assert.ok((await stableQueries(s)).includes('?page=2&horse_name=&per_page=10'));
         await s.report('vs-home-en');
 
