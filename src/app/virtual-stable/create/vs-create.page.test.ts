@@ -71,8 +71,8 @@ describe('VSCreatePage', () => {
         {
           provide: KeyboardService,
           useValue: {
-            ascolta: (mostra: () => void, nasconde: () => void) => {
-              tastiera = { mostra, nasconde };
+            ascolta: ({ mostra, nascondi }: { mostra: () => void; nascondi: () => void }) => {
+              tastiera = { mostra, nasconde: nascondi };
               return () => undefined;
             },
           },
