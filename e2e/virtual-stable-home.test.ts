@@ -164,7 +164,7 @@ describe('the virtual-stable home', () => {
         const buttons = await page.locator('ion-action-sheet .action-sheet-button').allInnerTexts();
         assert.deepEqual(
           buttons.map((b) => b.trim()),
-          ['Remove from Virtual Stable', 'Cancel'],
+          ['Edit horse', 'Remove from Virtual Stable', 'Cancel'],
         );
         await s.report('vs-home-sheet-en');
         const first = (await page.locator(`${CARDS} .primaRiga .nome`).first().innerText()).trim();
@@ -242,8 +242,8 @@ describe('the virtual-stable home', () => {
         const buttons = (await page.locator('ion-action-sheet .action-sheet-button').allInnerTexts()).map((b) =>
           b.trim(),
         );
-        assert.equal(buttons[0], 'Remove from Virtual Stable');
-        assert.notEqual(buttons[1], 'Cancel');
+        assert.deepEqual(buttons.slice(0, 2), ['Edit horse', 'Remove from Virtual Stable']);
+        assert.notEqual(buttons[2], 'Cancel');
         await s.report('vs-home-sheet-ar');
         await page.locator('ion-action-sheet .action-sheet-cancel').tap();
         await page.locator(`${HOME} ion-segment-button`).nth(1).tap();

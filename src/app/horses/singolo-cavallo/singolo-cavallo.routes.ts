@@ -16,6 +16,11 @@ export const SingoloCavalloPageModule: Routes = [
     children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
   },
   {
+    path: 'storico-risultati/risultato-cavallo/:idd',
+    loadChildren: () =>
+      import('../../broadcasts/classi/risultato-cavallo.routes').then((m) => m.RisultatoCavalloPageModule),
+  },
+  {
     path: 'storico-risultati',
     children: [
       {

@@ -21,6 +21,12 @@ const schermate: Routes = [
     canMatch: [soloProfessionisti],
     loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
   },
+  {
+    path: 'pending-proposal',
+    canMatch: [soloProfessionisti],
+    loadChildren: () =>
+      import('../../virtual-stable/pending/pending-proposals.routes').then((m) => m.PendingProposalsModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [

@@ -152,10 +152,11 @@ describe('VSHomePage', () => {
     expect([foglio.cssClass, foglio.header]).toEqual(['action-sheet-class', 'Horse 2']);
     const bottoni = foglio.buttons as ActionSheetButton[];
     expect(bottoni.map((b) => [b.text, b.role])).toEqual([
+      ['Edit horse', undefined],
       ['Remove from Virtual Stable', undefined],
       ['Cancel', 'cancel'],
     ]);
-    bottoni[0].handler!();
+    bottoni[1].handler!();
     expect(rimuovi).toHaveBeenCalledWith(2);
   });
 
@@ -174,12 +175,12 @@ describe('VSHomePage', () => {
 
   it('the add link keeps the outlet for the add screen and opens it focused', async () => {
     const p = await crea();
-    const naviga = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const naviga = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const outlet = document.createElement('ion-router-outlet');
     outlet.appendChild(p.elemento);
     p.disegna().querySelector<HTMLElement>('.aggiungi')!.click();
     expect(p.servizio.routerOutletPerAperturaModalFiltriVirtualStable).toBe(outlet);
-    expect(naviga.mock.calls[0][0]).toEqual(['add']);
+    expect(naviga.mock.calls[0][0]).toBe('/tabs/tabaccount/virtual-stable-home/add');
     expect(naviga.mock.calls[0][1]!.state).toEqual({
       setFocusOnSearchbar: true,
       siamoInModal: false,

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,9 +29,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, filterOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { erroreHttp } from '../../core/data/errore-http';
+import type { DisplayEvent } from '../../core/data/event-display.records';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import { LinkService } from '../../core/navigation/link.service';
+import type { EntryNavState, HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { RicercaVirtualStableService } from '../../horses/services/ricerca-virtual-stable.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -86,12 +91,13 @@ export class VSHomePage implements OnDestroy {
   readonly virtualStable = inject(VirtualStableService);
   readonly ricerca = inject(RicercaVirtualStableService);
   readonly entryOpenDati = inject(EntryOpenDatiService);
+  private readonly router = inject(Router);
+  private readonly link = inject(LinkService);
   private readonly traduzioni = inject(TraduzioniService);
   private readonly actionSheet = inject(ActionSheetService);
+  private readonly api = inject(ApiService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly elementoScroll = viewChild.required(IonContent);
 
@@ -212,7 +218,7 @@ export class VSHomePage implements OnDestroy {
   /** The add screen finds this page's outlet there, to show its filter sheet over it. */
   clickAddHorse(): void {
     this.servizio.routerOutletPerAperturaModalFiltriVirtualStable = this.outlet();
-    void this.router.navigate(['add'], { relativeTo: this.route, state: { ...VS_ADD_NAV_STATE } });
+    void this.router.navigateByUrl(this.link.virtualstable + '/add', { state: { ...VS_ADD_NAV_STATE } });
   }
 
   /** Only a horse with a numeric id has a page to open. */
@@ -229,14 +235,34 @@ export class VSHomePage implements OnDestroy {
       mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md',
       header: String(cavallo.primaRiga ?? ''),
       buttons: [
+        { text: 'Edit horse', handler: () => this.vaiAModificaCavallo(cavallo.id) },
         { text: 'Remove from Virtual Stable', handler: () => this.virtualStable.rimuoviCavallo(cavallo.id) },
         { text: this.traduzioni.traduciStringa('cancelButtonText'), role: 'cancel' },
       ],
     });
   }
 
+  /** The editor opens on the horse as the server has it now; a failed fetch stays here with its alert. */
+  vaiAModificaCavallo(id: number | string): void {
+    // The id goes into the editor's address: only a whole number may.
+    if (!/^\d+$/.test(String(id))) return;
+    this.api.horseDetail(id, false).subscribe({
+      next: (dettagliCavallo) => {
+        const stato: HorseEditorNavState = { nomeIstanza: `modificaCavalloEsistente_${id}`, dettagliCavallo };
+        void this.router.navigateByUrl(`${this.link.virtualstable}/${id}/edit`, { state: stato });
+      },
+      error: erroreHttp,
+    });
+  }
+
   altriCavalli(evento: Event): void {
     this.ricerca.infiniteScrollAttivato(evento as unknown as EventoScroll);
+  }
+
+  /** An event open for entries: its entry begins with the horse selection, below this page. */
+  clickEvento(evento: DisplayEvent): void {
+    const stato: EntryNavState = { evento };
+    void this.router.navigateByUrl(this.link.virtualstable + '/entry/select-horses', { state: stato });
   }
 
   altriEventi(evento: Event): void {

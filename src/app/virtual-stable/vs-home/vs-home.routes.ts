@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { entryRoutes } from '../../entries/entry.routes';
 import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
 import { caricaVSCreatePage } from '../create/carica-vs-create';
 import { VSHomePage } from './vs-home.page';
@@ -10,4 +11,5 @@ export const VSHomePageModule: Routes = [
   { path: 'add', loadChildren: () => import('../vs-add/vs-add.routes').then((m) => m.VSAddPageModule) },
   { path: 'create', canMatch: [soloProfessionisti], loadChildren: caricaVSCreatePage },
   { path: ':id/edit', canMatch: [soloProfessionisti], loadChildren: caricaVSCreatePage },
+  ...entryRoutes,
 ];
