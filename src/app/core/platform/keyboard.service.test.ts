@@ -23,16 +23,17 @@ describe('KeyboardService', () => {
 
   it('a browser reports no keyboard', async () => {
     const gestori = { mostra: vi.fn(), nascondi: vi.fn() };
-    const ferma = TestBed.inject(KeyboardService).ascolta(gestori.mostra, gestori.nascondi);
-    await Promise.resolve();
+    const ferma = TestBed.inject(KeyboardService).ascolta(gestori);
+    await vi.dynamicImportSettled();
     expect(ascoltatori.size).toBe(0);
     expect(() => ferma()).not.toThrow();
   });
 
   it('on a device it hears show, will-hide and hide until it is stopped', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
     const gestori = { mostra: vi.fn(), nascondi: vi.fn() };
-    const ferma = TestBed.inject(KeyboardService).ascolta(gestori.mostra, gestori.nascondi);
+    const ferma = TestBed.inject(KeyboardService).ascolta(gestori);
     await vi.waitFor(() => expect(ascoltatori.size).toBe(3));
     ascoltatori.get('keyboardWillShow')!();
     ascoltatori.get('keyboardWillHide')!();

@@ -8,7 +8,7 @@ import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import { AppEventName } from '../../core/events/app-event';
 import { BASE } from '../../core/http/pipeline.testing';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
-import { KeyboardService } from '../../core/platform/keyboard.service';
+import { type GestoriTastiera, KeyboardService } from '../../core/platform/keyboard.service';
 import { HorseFilterCaller } from '../../horses/services/horse-filters';
 import { preparaVirtualStable } from '../../horses/services/virtual-stable.testing';
 import { WrapperRicercaFiltriService } from '../../horses/services/wrapper-ricerca-filtri.service';
@@ -19,21 +19,15 @@ const CAVALLI = `${BASE}/horses?page=1&per_page=10`;
 
 /** The add screen as the home opens it, or (without `stato`) the picker a modal holds. */
 async function crea({ stato = VS_ADD_NAV_STATE as object | null, input = {} as Partial<VSAddPage> } = {}) {
-  const tastiera: { gestori?: { mostra: () => void; nascondi: () => void }; ferma: ReturnType<typeof vi.fn> } = {
-    ferma: vi.fn(),
-  };
+  const tastiera: { gestori?: GestoriTastiera; ferma: ReturnType<typeof vi.fn> } = { ferma: vi.fn() };
+
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios' }),
       provideRouter([]),
       {
         provide: KeyboardService,
-        useValue: {
-          ascolta: (mostra: () => void, nascondi: () => void) => (
-            (tastiera.gestori = { mostra, nascondi }),
-            tastiera.ferma
-          ),
-        },
+        useValue: { ascolta: (g: GestoriTastiera) => ((tastiera.gestori = g), tastiera.ferma) },
       },
     ],
   });
