@@ -1,74 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { grande, png, type FileDiProva } from './file-di-prova';
-import { signedIn, withApp, type AppOptions, type AppSession } from './harness';
-
-const EDITOR = 'app-vs-create';
-const noBanners = async ({ control }: Pick<AppSession, 'control'>) => void (await control('startup', { banners: 0 }));
-const editor = (page: Page) => page.locator(EDITOR).last();
-const horsePage = (page: Page) => page.locator('app-singolo-cavallo').last();
-
-/** The horses tab first, so the editor's bloodline and colour choices are filled as in a real session. */
-async function openHorse(page: Page, s: AppSession): Promise<{ id: number; name: string }> {
-  await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
-  await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 15000 });
-  await page.locator('ion-tab-bar ion-tab-button').nth(1).tap();
-  await page.locator('app-tabhorses app-card-cavallo').nth(3).waitFor({ timeout: 15000 });
-  const cases = (await s.control('horse-cases')) as { severalVideos: number };
-  const id = cases.severalVideos;
-  const res = await fetch(`${s.standIn.url}/api/v1/horses/${id}`);
-  const name = ((await res.json()) as { data: { name: string } }).data.name;
-  await page.evaluate((percorso) => {
-    history.pushState({}, '', percorso);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/tabs/tabhorses/cavallo/${id}`);
-  await horsePage(page).locator('h1.intestazione').waitFor({ timeout: 15000 });
-  return { id, name };
-}
-
-async function openEditor(page: Page): Promise<void> {
-  await horsePage(page).locator('ion-button.matita').click();
-  await page.waitForURL(/\/cavallo\/\d+\/edit$/, { timeout: 10000 });
-  await editor(page).locator('#editor-name input').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
-}
-
-async function segment(page: Page, value: string): Promise<void> {
-  await editor(page).locator(`ion-segment-button[data-segmento="${value}"]`).click();
-  await page.waitForTimeout(100);
-}
-
-async function pick(page: Page, files: FileDiProva[]): Promise<void> {
-  const dialog = page.waitForEvent('filechooser');
-  await editor(page).locator('app-file-upload button.area').click();
-  await (await dialog).setFiles(files);
-}
-
-async function closeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor();
-  const text = (await alert.locator('.alert-message').textContent())?.trim() ?? '';
-  await alert.locator('button.alert-button').last().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
-
-/** A pause and a resume with the pause's stored time moved back three hours, past the reload delay. */
-async function pauseAndResume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const nascosto = (valore: boolean) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => valore });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    nascosto(true);
-    localStorage.setItem('timestamp_pausa', JSON.stringify(new Date(Date.now() - 3 * 3600 * 1000).toISOString()));
-    nascosto(false);
-  });
-  await page.waitForTimeout(500);
-}
-
-const inputValue = (page: Page, sel: string) => editor(page).locator(`${sel} input`).inputValue();
+import {
+  EDITOR,
+  closeAlert,
+  editor,
+  inputValue,
+  noBanners,
+  openEditor,
+  openHorse,
+  pauseAndResume,
+  pick,
+  segment,
+} from './editor-cavallo';
+import { grande, png } from './file-di-prova';
+import { signedIn, withApp, type AppOptions } from './harness';
 
 describe('the horse editor', () => {
   test('the pencil opens "Edit horse"; typed values, links and photos survive a resume past the delay', async () => {
@@ -150,6 +95,55 @@ describe('the horse editor', () => {
       await page.waitForTimeout(500);
       await s.report('horse-editor-ar-videos');
     });
+  });
+
+  test('the search\'s "Create horse" link opens "Create horse" with the typed name', async () => {
+    await withApp('horse-editor-create', signedIn('pro', { locale: 'en-US', before: noBanners }), async (s) => {
+      const { page } = s;
+      await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
+      await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 15000 });
+      await page.locator('ion-tab-bar ion-tab-button').nth(1).tap();
+      await page.locator('app-tabhorses ion-button.apri_ricerca').click();
+      await page.locator('app-search-horses ion-searchbar input').fill('  Zzqx Unknown Mare ');
+      await page.locator('app-search-horses button.crea-cavallo').click({ timeout: 15000 });
+      await page.waitForURL(/\/tabs\/tabhorses\/search-horses\/create$/, { timeout: 10000 });
+      await editor(page).locator('#editor-name input').waitFor();
+      assert.equal((await editor(page).locator('ion-title').textContent())?.trim(), 'Create horse');
+      assert.equal(await inputValue(page, '#editor-name'), 'Zzqx Unknown Mare');
+      assert.equal(await inputValue(page, '#editor-breeder'), '');
+    });
+  });
+
+  test('"Edit horse" of the virtual stable opens the editor; a refused fetch alerts and opens nothing', async () => {
+    await withApp(
+      'horse-editor-stable',
+      signedIn('pro', { locale: 'en-US', before: noBanners }),
+      async (s) => {
+        const { page } = s;
+        await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
+        await page.waitForSelector('ion-app > ion-router-outlet:not(.nascosto)', { state: 'attached', timeout: 15000 });
+        await page.locator('ion-tab-bar ion-tab-button').nth(4).tap();
+        await page.getByText('Virtual stable', { exact: true }).click();
+        const card = page.locator('app-vs-home .blocco-cavalli app-card-risultato-ricerca').first();
+        await card.waitFor({ timeout: 15000 });
+        const name = (await card.locator('.primaRiga .nome').innerText()).trim();
+        const editHorse = async () => {
+          await card.locator('.puntini').tap();
+          await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Edit horse' }).tap();
+        };
+
+        await s.control('fail', { path: 'horses/*', status: 404, method: 'GET', times: 1 });
+        await editHorse();
+        await closeAlert(page);
+        assert.equal(await page.locator(EDITOR).count(), 0);
+
+        await editHorse();
+        await page.waitForURL(/\/virtual-stable-home\/\d+\/edit$/, { timeout: 10000 });
+        await editor(page).locator('#editor-name input').waitFor();
+        assert.equal(await inputValue(page, '#editor-name'), name);
+      },
+      { allowErrors: true },
+    );
   });
 
   for (const [who, modal] of [

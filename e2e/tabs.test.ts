@@ -41,11 +41,11 @@ describe('the tab frame', () => {
       await atHome(page);
       await revealed(page);
       await page.locator('app-tabhome').waitFor();
-      await popTo(page, '/tabs/tabhorses/search-horses');
+      await popTo(page, '/tabs/tabhorses/no-such-screen');
       await page.waitForFunction(() => location.pathname === '/tabs/tabhome', null, { timeout: 5000 });
       assert.ok(
         lines.some(
-          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabhorses/search-horses'),
+          (l) => l.startsWith('[warning] Percorso non servito: ') && l.includes('/tabs/tabhorses/no-such-screen'),
         ),
         'the unserved path was named',
       );

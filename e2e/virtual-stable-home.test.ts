@@ -110,7 +110,7 @@ describe('the virtual-stable home', () => {
         assert.deepEqual(await stableQueries(s), ['?page=1&horse_name=&per_page=10']);
         // Both lists load with the page.
         assert.deepEqual(await eventQueries(s), ['?entry_open=1&per_page=10&page=1']);
-        // The sample stable: 14 horses, then the odd Arabic and long-named ones.
+        // Fourteen young horses, then the Arabic-named and the long-named odd ones.
         await scrollUntil(page, CARDS, 16);
         assert.equal(await page.locator(CARDS).count(), 16);
         assert.ok((await stableQueries(s)).includes('?page=2&horse_name=&per_page=10'));
@@ -165,7 +165,7 @@ describe('the virtual-stable home', () => {
         const buttons = await page.locator('ion-action-sheet .action-sheet-button').allInnerTexts();
         assert.deepEqual(
           buttons.map((b) => b.trim()),
-          ['Remove from Virtual Stable', 'Cancel'],
+          ['Edit horse', 'Remove from Virtual Stable', 'Cancel'],
         );
         await s.report('vs-home-sheet-en');
         const first = (await page.locator(`${CARDS} .primaRiga .nome`).first().innerText()).trim();
@@ -243,8 +243,8 @@ describe('the virtual-stable home', () => {
         const buttons = (await page.locator('ion-action-sheet .action-sheet-button').allInnerTexts()).map((b) =>
           b.trim(),
         );
-        assert.equal(buttons[0], 'Remove from Virtual Stable');
-        assert.notEqual(buttons[1], 'Cancel');
+        assert.deepEqual(buttons.slice(0, 2), ['Edit horse', 'Remove from Virtual Stable']);
+        assert.notEqual(buttons[2], 'Cancel');
         await s.report('vs-home-sheet-ar');
         await page.locator('ion-action-sheet .action-sheet-cancel').tap();
         await page.locator(`${HOME} ion-segment-button`).nth(1).tap();

@@ -19,6 +19,12 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-detail/entry-classes', () =>
     import('./classi/entry-classes.routes').then((m) => m.EntryClassesModule),
   ),
+  schermataEntry('entry/entry-detail/entry-horse', () =>
+    import('./entry-horse/entry-horse.routes').then((m) => m.EntryHorseModule),
+  ),
+  schermataEntry('entry/entry-detail/entry-dati', () =>
+    import('./entry-dati/entry-dati.routes').then((m) => m.EntryDatiModule),
+  ),
   schermataEntry('entry/entry-detail', () =>
     import('./checklist/entry-detail.routes').then((m) => m.EntryDetailModule),
   ),
@@ -27,5 +33,11 @@ export const entryRoutes: Routes = [
   ),
   schermataEntry('entry/entry-review', () =>
     import('./riepilogo/entry-review.routes').then((m) => m.EntryReviewModule),
+  ),
+  schermataEntry('entry/entry-registrant', () =>
+    import('./entry-registrant/entry-registrant.routes').then((m) => m.EntryRegistrantModule),
+  ),
+  schermataEntry('entry/entry-services', () =>
+    import('./entry-services/entry-services.routes').then((m) => m.EntryServicesModule),
   ),
 ];

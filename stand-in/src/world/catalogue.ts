@@ -181,6 +181,7 @@ export class Catalogue {
       ...this.traits(h),
       gender: genderOf(h, this.thisYear),
       verified: h.verified,
+      avatar_url: h.avatar,
     };
     if (generation < 4) {
       node['sire'] = this.pedigree(this.horse(h.sireId ?? 0), generation + 1);

@@ -68,6 +68,14 @@ const OWNERS_EXTRA = [
   'Società Agricola Allevamento Cavalli Arabi della Valle del Ticino e Lago Maggiore Stud',
 ];
 
+/** Handlers enough for three pages of "Handling", with right-to-left, long and markup names among them. */
+const HANDLERS_EXTRA = [
+  'سالم بن راشد الحربي',
+  'فريق الواحة – Oasis Handling Team',
+  'Alessandro Benedetti Caracciolo di Montefalcone, Show Handling Professional',
+  '<b>Bold</b> & <i>Brave</i> Handling',
+];
+
 /**
  * The server's directory of breeders and owners beyond those of the horses: built without the world's random
  * sequence, so the rest of the world stays as it was. Every third record has no contact, every fourth no
@@ -103,5 +111,25 @@ export function directoryParties(): Party[] {
   return [
     ...make('breeder', 130, [...STUD_NAMES.map((w) => `${w} Stud`), ...BREEDERS_EXTRA]),
     ...make('owner', 240, [...STUD_NAMES.map((w) => `${w} Stud Syndicate`), ...OWNERS_EXTRA]),
+    ...directoryHandlers(),
   ];
+}
+
+/** Handlers whose contact is missing (an empty list in the answer), complete, or short of some fields. */
+function directoryHandlers(): Party[] {
+  const names = [...STUD_NAMES.map((w) => `${w} Handling`), ...HANDLERS_EXTRA];
+  return names.map((name, i) => {
+    const c = COUNTRIES[(i * 5 + 3) % COUNTRIES.length];
+    const full = {
+      address: `${(i % 70) + 2} Ring Road`,
+      city: c.cities[i % c.cities.length],
+      email: `handler-${400 + i}@handlers.example`,
+      phone: `+44 20 ${String(200000 + i * 7717).slice(0, 6)}`,
+      zip: String(20000 + i * 97),
+      website: `https://handler-${400 + i}.example`,
+    };
+    const contact: Party['contact'] =
+      i % 3 === 1 ? null : i % 3 === 2 ? { ...full, phone: '', zip: '', website: undefined } : full;
+    return { id: 400 + i, name, country: c.iso, kind: 'handler' as const, contact };
+  });
 }

@@ -32,6 +32,7 @@ interface Farm {
   mail: string | null;
   phone: string | null;
   zip: string | null;
+  website?: string | null;
 }
 
 export interface Draft {
@@ -81,11 +82,22 @@ const SLOTS = [
 const SERVICES = [
   { id: 'box', label: 'Extra stable box', description: 'A box for the whole show, bedding included.', price: 150 },
   { id: 'parking', label: 'Truck parking', description: 'A parking place for a horse truck.', price: 40 },
-  { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes every morning.', price: 12 },
+  { id: 'hay', label: 'Hay bales', description: 'Delivered to your boxes <b>every</b> morning.', price: 12 },
 ];
+const REGISTRANT_FIELDS = [
+  'capacity',
+  'conflict_of_interest',
+  'conflict_of_interest_name',
+  'invoice_holder',
+  'notes',
+  'vat_number',
+];
+/** The Arabic-named show open for entries offers no additional services. */
+const EVENTS_WITHOUT_SERVICES = new Set([9001]);
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+const servicesOf = (eventId: number) => (EVENTS_WITHOUT_SERVICES.has(eventId) ? [] : SERVICES);
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : typeof v === 'number' ? String(v) : '';
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
@@ -312,6 +324,7 @@ export class EntryDesk {
       mail: value('mail'),
       phone: value('phone'),
       zip: value('zip'),
+      website: value('website'),
     });
     h.farms[type] = id;
     return null;
@@ -351,7 +364,7 @@ export class EntryDesk {
       errors['user_mail'] = ['The mail field is required.'];
     if (get('user_mail') && !EMAIL_PATTERN.test(get('user_mail')))
       errors['user_mail'] = ['The mail must be a valid email address.'];
-    for (const s of SERVICES) {
+    for (const s of servicesOf(d.eventId)) {
       const raw = fields[`services[${s.id}]`];
       if (raw === undefined) continue;
       const n = Number(text(raw));
@@ -362,7 +375,7 @@ export class EntryDesk {
     if (Object.keys(errors).length) return errors;
     d.registrant = Object.fromEntries(
       Object.entries(fields)
-        .filter(([k]) => k.startsWith('user_') || ['capacity', 'invoice_holder', 'notes', 'vat_number'].includes(k))
+        .filter(([k]) => k.startsWith('user_') || REGISTRANT_FIELDS.includes(k))
         .map(([k, v]) => [k, text(v)]),
     );
     return null;
@@ -516,6 +529,16 @@ export class EntryDesk {
         if (p) into[String(p.id)] = { country: p.nation, sire_id: p.sireId, dam_id: p.damId, name: p.name };
         return p?.id ?? null;
       };
+      // The parents' own parents, listed in the same tables, so the details form can show the grandparents.
+      const grandparents = (of: typeof horse): Json => {
+        const side = (id: number | null): Json | undefined => {
+          const p = id ? this.catalogue.horse(id) : undefined;
+          return p ? { sire_id: parent(p.sireId, sires), dam_id: parent(p.damId, dams) } : undefined;
+        };
+        const sire = side(of?.sireId ?? null);
+        const dam = side(of?.damId ?? null);
+        return { ...(sire ? { sire } : {}), ...(dam ? { dam } : {}) };
+      };
       const det = h.details ?? {};
       const farmDone = (type: FarmType): boolean =>
         !options[`request_${type}`] || !options[`mandatory_${type}`] || Boolean(h.farms[type]);
@@ -549,6 +572,7 @@ export class EntryDesk {
         id: h.horseId ?? h.key,
         sire_id: horse ? parent(horse.sireId, sires) : null,
         dam_id: horse ? parent(horse.damId, dams) : null,
+        ...grandparents(horse),
         chip_number: det['chip_number'] || null,
         studbook_association: det['studbook_association'] || null,
         studbook_reg_number: det['studbook_reg_number'] || null,
@@ -588,10 +612,12 @@ export class EntryDesk {
       if (fee) totals.push(`${h.name}: ${h.competitions.length} × class, ${money(fee)}`);
       sum += fee;
     }
-    const serviceLines = SERVICES.filter((s) => d.services[s.id]).map((s) => {
-      sum += s.price * d.services[s.id];
-      return `${s.label} × ${d.services[s.id]}: ${money(s.price * d.services[s.id])}`;
-    });
+    const serviceLines = servicesOf(d.eventId)
+      .filter((s) => d.services[s.id])
+      .map((s) => {
+        sum += s.price * d.services[s.id];
+        return `${s.label} × ${d.services[s.id]}: ${money(s.price * d.services[s.id])}`;
+      });
     const farms = Object.fromEntries(
       [...d.farms].map(([id, f]) => [
         id,
@@ -602,7 +628,7 @@ export class EntryDesk {
           name: f.name,
           nation: f.nation,
           phone: f.phone,
-          website: null,
+          website: f.website ?? null,
           zip: f.zip,
           [`${f.type}_completed`]: true,
         },
@@ -614,6 +640,9 @@ export class EntryDesk {
         sires: Object.keys(sires).length ? sires : [],
         dams: Object.keys(dams).length ? dams : [],
         farms: d.farms.size ? farms : [],
+        ...(d.registrant
+          ? { registrant: { ...d.registrant, conflict_of_interest: d.registrant['conflict_of_interest'] === '1' } }
+          : {}),
       },
       extra: {
         info: infoOf(e),
@@ -621,7 +650,7 @@ export class EntryDesk {
       },
       horses_competitions: Object.keys(competitions).length ? competitions : [],
       options,
-      services: SERVICES.map((s) => ({
+      services: servicesOf(d.eventId).map((s) => ({
         id: s.id,
         label: s.label,
         description: s.description,

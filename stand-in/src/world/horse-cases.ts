@@ -19,6 +19,8 @@ export interface HorseCases {
   oneOffspring: number;
   oneVideo: number;
   markup: number;
+  /** A sire named with a script and pictured at a "javascript:" address. */
+  pedigreeMarkup: number;
 }
 
 export const LIST_LONG_NAME = 'Shams Al Sahra Bint Nour Al Layl Wa Qamar Al Sama Al Kabira Al Ula';
@@ -98,5 +100,6 @@ export function bendHorseCases(c: Catalogue, held: ReadonlySet<number>): HorseCa
     oneOffspring: oneOffspring.id,
     oneVideo: oneVideo.id,
     markup: ODD_HORSE_IDS.markup,
+    pedigreeMarkup: ODD_HORSE_IDS.pedigreeMarkup,
   };
 }

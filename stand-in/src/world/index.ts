@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes';
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
+import { addLargeClass } from './class-result-cases';
 import { bendHorseCases } from './horse-cases';
 import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 import { MediaStore, pdf } from './media';
@@ -125,11 +126,13 @@ function buildState(seed: number): WorldState {
   const stable = pro.stable.map((id) => catalogue.horse(id)!);
   const newHorse = stable[0];
   const daysAgo = (n: number): string => new Date(catalogue.now - n * DAY).toISOString().slice(0, 10);
-  // A new foal by the stable's first horse, and two edits of stable horses.
+  // A new foal whose five generations are all named (so it can be revised and sent again), and two edits of
+  // stable horses.
   proposals.add(pro.id, 'create', 'Pending', daysAgo(3), {
     ...proposals.detailOf(newHorse),
     horse_id: 0,
     horse_name: `${newHorse.name} II`,
+    pedigree: proposals.fullPedigreeNamed(`${newHorse.name} II`),
   });
   proposals.add(pro.id, 'edit', 'In review', daysAgo(12), proposals.detailOf(stable[1]));
   proposals.add(pro.id, 'edit', 'Rejected', daysAgo(40), proposals.detailOf(stable[2]));
@@ -296,6 +299,8 @@ export function createWorld(seed: number): World {
       }
       case 'horse-cases':
         return json(state.horseCases);
+      case 'large-class':
+        return json(addLargeClass(state.catalogue, Math.max(1, Math.floor(Number(params['results']) || 300))));
       case 'profile-type': {
         const account = accountOf(params);
         if (!account) return notFound('Unknown user.');

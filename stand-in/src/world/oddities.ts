@@ -13,6 +13,8 @@ export const ODD_HORSE_IDS = {
   manyPhotos: 9004,
   photoGone: 9005,
   markup: 9006,
+  pedigreeMarkup: 9045,
+  scriptSire: 9046,
 };
 export const ODD_EVENT_IDS = { arabic: 9001, longName: 9002, brokenPicture: 9003, group: 9004, members: [9005, 9006] };
 
@@ -20,6 +22,8 @@ export const LONG_HORSE_NAME = 'Bint Al Sahra Nour Al Layl Shams Al Nahar Wa Qam
 /** Markup in a horse's name, data and placing: it must show as text and run nothing. */
 export const MARKUP_HORSE_NAME = '<b>Nour</b> <img src=x onerror=alert(1)>';
 export const MARKUP_RANKING = '<img src=x onerror=alert(1)>';
+/** The sire of a pedigree case: a script for a name and a script address for its picture. */
+export const SCRIPT_HORSE_NAME = '<script>alert(1)</script>';
 export const LONG_EVENT_NAME = 'International Championship of the Purebred Arabian Horse of the Mediterranean Coast';
 /** A picture address no file answers. */
 const missing = (path: string): string => `/media/${path}/missing.svg`;
@@ -66,6 +70,11 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
   markup.results = decorated.results.slice(0, 4).map((r, i) => (i === 0 ? { ...r, ranking: MARKUP_RANKING } : r));
   markup.awards = decorated.awards.slice(0, 2).map((a, i) => (i === 0 ? { ...a, resultId: 0 } : a));
   oddHorses.push(markup);
+  const scriptSire = horse(ODD_HORSE_IDS.scriptSire, SCRIPT_HORSE_NAME, [], false);
+  Object.assign(scriptSire, { sex: 'M', avatar: 'javascript:alert(1)' });
+  const pedigreeMarkup = horse(ODD_HORSE_IDS.pedigreeMarkup, 'Sirr Al Layl', recent.images, true);
+  pedigreeMarkup.sireId = ODD_HORSE_IDS.scriptSire;
+  oddHorses.push(scriptSire, pedigreeMarkup);
 
   const upcoming = events.filter((e) => e.parentId === null && !e.childIds.length && !e.canceled && e.startMs > now);
   const base = upcoming.sort((a, b) => a.startMs - b.startMs)[0];

@@ -1,5 +1,6 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
+import { bendClassRows, bendCompetition, bendResultAnswer, bendResultLine } from './class-result-cases';
 import type { Horse, ShowEvent } from './model';
 import { ODD_HORSE_IDS } from './oddities';
 import { includesText, indexedValues, pageOf, queryInt } from './paging';
@@ -94,7 +95,14 @@ export function publicRoutes(route: Route, w: WorldState): void {
   });
   route('GET', 'events/:id/classes', (ctx) => {
     const e = eventOr404(ctx);
-    return e ? json({ data: e.classes.map((x) => c.competitionRow(e, x)) }) : notFound('Event not found.');
+    return e
+      ? json({
+          data: bendClassRows(
+            e,
+            e.classes.map((x) => c.competitionRow(e, x)),
+          ),
+        })
+      : notFound('Event not found.');
   });
   route('GET', 'events/:id/championships', (ctx) => {
     const e = eventOr404(ctx);
@@ -112,14 +120,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     if (!e || !cls) return notFound('Class not found.');
     return json({
-      data: {
+      data: bendCompetition(e, cls, {
         ...c.competition(e, cls),
-        results: cls.results.map((r) => ({
-          ...c.classResult(e, cls, r),
-          click: Object.keys(r.votes).length > 0,
-          score_label: null,
-        })),
-      },
+        results: cls.results.map((r, n) =>
+          bendResultLine(e, cls, n, {
+            ...c.classResult(e, cls, r),
+            click: Object.keys(r.votes).length > 0,
+            score_label: null,
+          }),
+        ),
+      }),
       event: c.eventDetail(e),
     });
   });
@@ -128,10 +138,11 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     const r = cls?.results.find((x) => x.id === idOf(ctx, 'resultId'));
     if (!e || !cls || !r) return notFound('Result not found.');
+    const n = cls.results.indexOf(r);
     return json({
-      data: { ...c.classResult(e, cls, r), videos: cls.videos },
+      data: bendResultAnswer(e, cls, n, bendResultLine(e, cls, n, { ...c.classResult(e, cls, r), videos: cls.videos })),
       event: eventForResult(e),
-      competition: c.competition(e, cls),
+      competition: bendCompetition(e, cls, c.competition(e, cls)),
     });
   });
   route('GET', 'events/:id/championships/:classId', (ctx) => {
@@ -346,11 +357,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
       const page = pageOf(ctx, list, queryInt(ctx, 'per_page', 20), type);
       const records = page.data.map((p) =>
         kind === 'handler'
-          ? { id: p.id, name: p.name, contact: p.contact ? { ...p.contact, nation: p.country } : [] }
+          ? { id: p.id, name: p.name, contact: p.contact ? filled({ ...p.contact, nation: p.country }) : [] }
           : { ...c.partyRef(p), ...(p.contact ? { contact: p.contact } : {}) },
       );
       return json({ data: { [type]: records }, meta: { [type]: page.meta } });
     }
     return unprocessable({ type: ['The selected type is invalid.'] });
   });
+}
+
+/** A contact without its empty fields, as the server leaves out what it does not know. */
+function filled(contact: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(contact).filter((entry): entry is [string, string] => !!entry[1]));
 }

@@ -72,6 +72,7 @@ export interface EntryFarmRequest {
   mail: string;
   phone: string;
   zip: string;
+  website: string;
   json: string;
   owner_completed?: true;
   breeder_completed?: true;

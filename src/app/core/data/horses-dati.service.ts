@@ -84,11 +84,13 @@ export class HorsesDatiService {
     return (this.userPigro ??= this.injector.get(UserService));
   }
 
-  chiamataApiHorses(background: boolean, pagina?: number, evento?: EventoScroll): void {
+  /** `dopoRisposta` runs once the answer is merged (the selects that wait for the colour and bloodline lists). */
+  chiamataApiHorses(background: boolean, pagina?: number, evento?: EventoScroll, dopoRisposta?: () => void): void {
     this.api.horses({ pagina: pagina || 1, ordinamentoRandom: true, background }).subscribe({
       next: (risposta) => {
         this.unisciRisposta(risposta);
         evento?.target.complete();
+        dopoRisposta?.();
         setTimeout(() => (this.infiniteScrollActive = this.ciSonoAltrePagine()), PAUSA_INFINITE_SCROLL);
       },
       // The pipeline has retried and alerted; the list stays as it is.

@@ -105,12 +105,33 @@ export const EntryHorseSchema = z.object({
 });
 export type EntryHorse = z.infer<typeof EntryHorseSchema>;
 
+/** The registrant the server holds for the entry, under the summary form's field names. */
+export const EntryRegistrantSchema = z.object({
+  user_firstname: z.nullish(z.string()),
+  user_lastname: z.nullish(z.string()),
+  user_address: z.nullish(z.string()),
+  user_city: z.nullish(z.string()),
+  user_zip: z.nullish(z.string()),
+  user_country: z.nullish(z.string()),
+  user_phone: z.nullish(z.string()),
+  user_mail: z.nullish(z.string()),
+  user_website: z.nullish(z.string()),
+  capacity: z.nullish(z.string()),
+  conflict_of_interest: z.nullish(z.union([z.boolean(), z.number(), z.string()])),
+  conflict_of_interest_name: z.nullish(z.string()),
+  vat_number: z.nullish(z.string()),
+  notes: z.nullish(z.string()),
+  invoice_holder: z.nullish(z.string()),
+});
+export type EntryRegistrant = z.infer<typeof EntryRegistrantSchema>;
+
 /** The entry's own data, which the entry screens send back as JSON text. */
 export const EntryDataSchema = z.object({
   dams: z.optional(orEmptyList(mapOf(EntryParentRefSchema))),
   horses: mapOf(EntryHorseSchema),
   sires: z.optional(orEmptyList(mapOf(EntryParentRefSchema))),
   farms: z.optional(orEmptyList(mapOf(EntryFarmSchema))),
+  registrant: z.optional(EntryRegistrantSchema),
 });
 export type EntryData = z.infer<typeof EntryDataSchema>;
 

@@ -53,6 +53,7 @@ export type HorseAwardHistoryItem = z.infer<typeof HorseAwardHistoryItemSchema>;
 export const PedigreeNodeSchema = z.extend(ParentHorseSchema, {
   color: z.nullish(z.string()),
   sex: z.string(),
+  avatar_url: z.nullish(z.string()),
   get sire() {
     return z.nullish(PedigreeNodeSchema);
   },

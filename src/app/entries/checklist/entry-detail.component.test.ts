@@ -80,6 +80,42 @@ describe('the horse checklist', () => {
   });
 });
 
+describe('the checklist rows that open the forms', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the details open for a horse not verified, or while the option allows it; each party row opens its kind', async () => {
+    const entry = entryState();
+    Object.assign(entry.options, { request_owner: true, request_breeder: true, request_handler: true });
+    entry.data.horses['11'].verified = 1;
+    const p = await prepara(entry, { id: 11 });
+    p.opzioni.virtualStable.denyAccessToVerifiedHorses = true;
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const pagina = TestBed.createComponent(EntryDetailComponent).componentInstance;
+    const riga = (chiave: string) => pagina.righe().find((r) => r.chiave === chiave)!;
+    expect(riga('horse').percorso).toBeUndefined();
+    pagina.apriRiga(riga('horse'));
+    expect(navigate).not.toHaveBeenCalled();
+    pagina.apriRiga(riga('breeder'));
+    expect(navigate.mock.lastCall?.[0]).toEqual(['entry/entry-detail/entry-dati']);
+    expect(navigate.mock.lastCall?.[1]?.state).toMatchObject({ evento, tipoDati: 'breeder', cavallo: { id: 11 } });
+
+    p.opzioni.virtualStable.denyAccessToVerifiedHorses = false;
+    const libera = TestBed.createComponent(EntryDetailComponent).componentInstance;
+    libera.apriRiga(libera.righe()[0]);
+    expect(navigate.mock.lastCall?.[0]).toEqual(['entry/entry-detail/entry-horse']);
+  });
+
+  it('with every horse complete the footer opens the registrant two levels up', async () => {
+    const entry = entryState();
+    entry.data.horses['11'].status = { ...completo };
+    await prepara(entry, { id: 11 });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    TestBed.createComponent(EntryDetailComponent).componentInstance.clickProcedi();
+    expect(navigate.mock.lastCall?.[0]).toEqual(['entry/entry-registrant']);
+    expect(navigate.mock.lastCall?.[1]?.state).toEqual({ evento, livello: 2 });
+  });
+});
+
 describe('the classes of a horse', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -15,6 +15,8 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { ApiService } from '../../core/api/api.service';
 import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import type { FarmType } from '../../core/api/api-argomenti';
+import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EntryHorse } from '../../core/records/entry.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
@@ -25,6 +27,8 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { rigaDettagli } from './riga-dettagli';
 
+const DATI = 'entry/entry-detail/entry-dati';
+
 /** A row of the checklist: one part of the horse's entry, complete or not by the server's flag. */
 export interface RigaChecklist {
   chiave: 'horse' | 'owner' | 'breeder' | 'classes' | 'handler';
@@ -32,6 +36,8 @@ export interface RigaChecklist {
   completo: boolean;
   /** The form it opens, below the virtual-stable home; none while that form is not reachable. */
   percorso?: string;
+  /** Whose data the owner, breeder and handler rows open. */
+  tipoDati?: FarmType;
 }
 
 /**
@@ -66,6 +72,7 @@ export class EntryDetailComponent {
   private readonly virtualStable = inject(VirtualStableService);
   readonly scrittura = inject(ScritturaEntryService);
   private readonly pagina = apriPaginaEntry();
+  private readonly opzioni = inject(OpzioniService).opzioni;
 
   readonly evento = this.pagina.evento;
   /** As the entry holds it: a number, or a text for a horse created by name. */
@@ -89,7 +96,11 @@ export class EntryDetailComponent {
   apriRiga(riga: RigaChecklist): void {
     const cavallo = this.datiEstesi();
     if (!riga.percorso || !this.evento || !cavallo) return;
-    this.pagina.vaiA(riga.percorso, { evento: this.evento, cavallo });
+    this.pagina.vaiA(riga.percorso, {
+      evento: this.evento,
+      cavallo,
+      ...(riga.tipoDati ? { tipoDati: riga.tipoDati } : {}),
+    });
   }
 
   clickRimuovi(): void {
@@ -110,6 +121,7 @@ export class EntryDetailComponent {
     if (!this.completo()) return;
     const tutti = cavalliDellEntry(this.virtualStable.entryCorrente);
     if (!tutti.every((horse) => horse.status?.full_completed === true)) void this.pagina.nav.pop();
+    else if (this.evento) this.pagina.vaiA('entry/entry-registrant', { evento: this.evento, livello: 2 });
   }
 
   private rimuovi(): void {
@@ -141,6 +153,11 @@ export class EntryDetailComponent {
     this.datiEstesi.set(horse ? { ...horse } : undefined);
   }
 
+  /** A verified horse's details stay closed while the option denies access to them. */
+  private accessoDettagli(horse: EntryHorse): boolean {
+    return !verificato(horse.verified) || this.opzioni.virtualStable?.denyAccessToVerifiedHorses !== true;
+  }
+
   private costruisciRighe(horse: EntryHorse | undefined): RigaChecklist[] {
     if (!horse) return [];
     const entry = this.virtualStable.entryCorrente;
@@ -152,16 +169,21 @@ export class EntryDetailComponent {
         chiave: 'horse',
         etichetta: prefisso + 'Horse_detail.Horse detail',
         completo: stato?.horse_completed === true,
+        ...(this.accessoDettagli(horse) ? { percorso: 'entry/entry-detail/entry-horse' } : {}),
       },
       opzioni?.request_owner === true && {
         chiave: 'owner',
         etichetta: prefisso + 'Owner_info.Owner info',
         completo: stato?.owner_completed === true,
+        percorso: DATI,
+        tipoDati: 'owner',
       },
       opzioni?.request_breeder === true && {
         chiave: 'breeder',
         etichetta: prefisso + 'Breeder_info.Breeder info',
         completo: stato?.breeder_completed === true,
+        percorso: DATI,
+        tipoDati: 'breeder',
       },
       haClassi(entry.horses_competitions, horse.id) && {
         chiave: 'classes',
@@ -173,6 +195,8 @@ export class EntryDetailComponent {
         chiave: 'handler',
         etichetta: prefisso + 'Handler_info.Handler info',
         completo: stato?.handler_completed === true,
+        percorso: DATI,
+        tipoDati: 'handler',
       },
     ];
     return righe.filter((riga): riga is RigaChecklist => riga !== false);

@@ -81,6 +81,12 @@ export class EntryStatusComponent {
     this.pagina.vaiA('entry/entry-detail', { evento: this.evento, cavallo: riga });
   }
 
+  /** Every horse complete: on to the registrant, one level above this page. */
+  clickProcedi(): void {
+    if (!this.evento || !this.tuttiCompleti()) return;
+    this.pagina.vaiA('entry/entry-registrant', { evento: this.evento, livello: 1 });
+  }
+
   private ricostruisci(): void {
     const righe = vociInOrdine<EntryHorse | null>(mappaCavalli(this.virtualStable.entryCorrente))
       .filter((voce): voce is [string, EntryHorse] => typeof voce[1] === 'object' && voce[1] !== null)

@@ -12,7 +12,7 @@ import type {
   Rettangolo,
 } from './pedigree-diagram.records';
 import { PedigreeMode } from './pedigree-mode';
-import { cavalloVuotoNuovo } from './pedigree.service';
+import { type PedigreeService, cavalloVuotoNuovo } from './pedigree.service';
 import { WrapperPedigreeService } from './wrapper-pedigree.service';
 
 function prepara(direzione: Direzione = 'ltr') {
@@ -200,5 +200,119 @@ describe('PedigreeService', () => {
     expect(diagramma.applyChanges).toHaveBeenCalled();
     expect(nodi.get('nodo_BD')?.data).toMatchObject({ nome: 'Dama', id: 9, img: 'https://a/x.png', classe: 'dam' });
     expect(nodi.get('nodo_BD')?.data.info).toBe('<span>2001</span> <span></span> <span></span> <span>tr:Mare</span>');
+  });
+});
+
+describe('PedigreeService scrolling', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const bounds: Rettangolo = { x: 20, y: -300, width: 1600, height: 1302 };
+  const centri = { nodo_B: { x: 1480, y: 351 }, nodo_BS: { x: 1150, y: 0 }, nodo_BSS: { x: 820, y: -200 } };
+
+  it.each([
+    ['ltr', { x: -30, y: -320, width: 1700, height: 1442 }, 0],
+    ['rtl', { x: -30, y: -300, width: 1700, height: 1442 }, 1430],
+  ] as const)('the first position in %s is set 400 ms after the call', (direzione, area, horizontalOffset) => {
+    const { service } = prepara(direzione);
+    const { diagramma } = diagrammaFinto({ bounds, centri });
+    service.inizializzaScrollService({ diagramComponent: diagramma });
+    vi.advanceTimersByTime(399);
+    expect(diagramma.setScrollSettings).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(diagramma.setScrollSettings).toHaveBeenCalledWith({
+      scrollableArea: area,
+      horizontalOffset,
+      verticalOffset: 0,
+      padding: { left: 0, right: 0, top: 20, bottom: 0 },
+      scrollLimit: 'Limited',
+      minZoom: 0.5,
+      maxZoom: 1,
+    });
+    expect(diagramma.updateViewport).toHaveBeenCalledTimes(direzione === 'rtl' ? 1 : 0);
+  });
+
+  it('without bounds the first position logs "rect non definito" and sets nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = prepara();
+    const { diagramma } = diagrammaFinto();
+    service.inizializzaScrollService({ diagramComponent: diagramma });
+    vi.advanceTimersByTime(400);
+    expect(diagramma.setScrollSettings).not.toHaveBeenCalled();
+    expect(log.mock.calls.some((c) => String(c[0]).includes('rect non definito'))).toBe(true);
+  });
+
+  function nodiDi(service: PedigreeService, ids: string[]): NodoPedigree[] {
+    const nodes: NodoPedigree[] = [];
+    for (const id of ids) service.aggiungiNodo(id, { name: id }, [], nodes);
+    return nodes;
+  }
+
+  it('a generation button centres the first node of that generation, then limits the scroll', () => {
+    const { service } = prepara();
+    const { diagramma } = diagrammaFinto({ bounds, centri });
+    const nodes = nodiDi(service, ['B', 'BS', 'BSS', 'BSD', 'BD']);
+    const esito = service.clickGoGenerazioneService({
+      quale: 3,
+      nodes,
+      diagramComponent: diagramma,
+      myContent: { clientWidth: 390 },
+    });
+    expect(esito).toBe(3);
+    const area = { x: 20, y: -300, width: 1650, height: 1442 };
+    expect(diagramma.setScrollSettings).toHaveBeenLastCalledWith({
+      scrollableArea: area,
+      horizontalOffset: 0,
+      verticalOffset: 0,
+    });
+    vi.advanceTimersByTime(10);
+    expect(diagramma.setScrollSettings).toHaveBeenLastCalledWith({
+      scrollableArea: area,
+      horizontalOffset: 820 - 195,
+      verticalOffset: -200 - 651,
+      scrollLimit: 'Limited',
+    });
+  });
+
+  it('the offset of a node near the start is raised to 0', () => {
+    const { service } = prepara();
+    const { diagramma } = diagrammaFinto({ bounds, centri: { nodo_B: { x: 160, y: 0 } } });
+    service.clickGoGenerazioneService({
+      quale: 1,
+      nodes: nodiDi(service, ['B']),
+      diagramComponent: diagramma,
+      myContent: { clientWidth: 390 },
+    });
+    vi.advanceTimersByTime(10);
+    expect(diagramma.setScrollSettings).toHaveBeenLastCalledWith(expect.objectContaining({ horizontalOffset: 0 }));
+  });
+
+  it('a generation without a node, or a diagram without bounds, moves nothing and gives null', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = prepara();
+    const vuoto = diagrammaFinto({ centri });
+    const pieno = diagrammaFinto({ bounds, centri });
+    const nodes = nodiDi(service, ['B', 'BS', 'BSS']);
+    expect(service.clickGoGenerazioneService({ quale: 4, nodes, diagramComponent: pieno.diagramma })).toBeNull();
+    expect(service.clickGoGenerazioneService({ quale: 2, nodes, diagramComponent: vuoto.diagramma })).toBeNull();
+    expect(service.clickGoGenerazioneService({ quale: 2, nodes, diagramComponent: undefined })).toBeNull();
+    vi.advanceTimersByTime(10);
+    expect(pieno.diagramma.setScrollSettings).not.toHaveBeenCalled();
+    expect(vuoto.diagramma.setScrollSettings).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('rect non definito'))).toHaveLength(1);
+  });
+
+  it('a node that is not drawn has no position', () => {
+    const errore = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service } = prepara();
+    const { diagramma } = diagrammaFinto({ bounds, centri });
+    expect(service.getNodePosition({ nodeId: 'nodo_BX', diagramComponent: diagramma })).toBeUndefined();
+    expect(errore).toHaveBeenCalledWith('Nodo con ID "nodo_BX" non trovato.');
+    diagramma.translation.mockReturnValue({ x: -100, y: 10 });
+    diagramma.zoom.mockReturnValue(0.5);
+    expect(service.getNodePosition({ nodeId: 'nodo_BS', diagramComponent: diagramma })).toEqual({ x: 525, y: 5 });
   });
 });

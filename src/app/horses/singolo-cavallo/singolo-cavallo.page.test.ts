@@ -201,6 +201,24 @@ describe('SingoloCavalloPage', () => {
     expect([...t.el.querySelectorAll('.bottoni app-bottone')].map((b) => b.className.split(' ')[0])).toEqual(bottoni);
   });
 
+  const antenato = { id: 3, name: 'Avo', sex: 'M', nation: null };
+  it.each([
+    ['a sire', { ...antenato, sire: antenato }, true],
+    ['a dam alone', { ...antenato, sire: null, dam: antenato }, true],
+    ['neither parent', { ...antenato, sire: null }, false],
+    ['no pedigree', null, false],
+  ])('the Pedigree button with %s; a tap opens the tree with the whole answer', async (_caso, pedigree, mostrato) => {
+    const t = crea();
+    await t.carica({ pedigree });
+    const bottone = t.el.querySelector<HTMLElement>('.bottoni app-bottone.pedigree');
+    expect(!!bottone).toBe(mostrato);
+    bottone?.click();
+    const stato = { dettagliCavallo: { data: expect.objectContaining({ pedigree }) } };
+    expect(t.naviga.mock.calls).toEqual(
+      mostrato ? [[['pedigree'], { relativeTo: TestBed.inject(ActivatedRoute), state: stato }]] : [],
+    );
+  });
+
   it('Results and Awards open their pages under this one with the whole answer', async () => {
     const t = crea();
     await t.carica({ awards_count: 1 });

@@ -214,6 +214,10 @@ export class SingoloCavalloPage {
     this.apriSottoPagina('progeny');
   }
 
+  clickPedigree(): void {
+    this.apriSottoPagina('pedigree');
+  }
+
   clickResults(): void {
     this.apriSottoPagina('storico-risultati');
   }
@@ -255,6 +259,14 @@ export class SingoloCavalloPage {
       dettagliCavallo,
     };
     void this.router.navigate(['edit'], { relativeTo: this.route, state: stato });
+  }
+
+  /** Only a pedigree that names a sire or a dam is worth a tree. */
+  visualizzaPedigree(): boolean {
+    const pedigree: unknown = this.dettagliCavallo()?.data?.pedigree;
+    if (typeof pedigree !== 'object' || pedigree === null) return false;
+    const { sire, dam } = pedigree as { sire?: unknown; dam?: unknown };
+    return (sire !== null && sire !== undefined) || (dam !== null && dam !== undefined);
   }
 
   showBottoneResults(): boolean {

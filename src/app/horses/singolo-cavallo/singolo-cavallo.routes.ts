@@ -3,7 +3,7 @@ import { soloProfessionisti } from '../../core/navigation/solo-professionisti.gu
 import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The pedigree and video pages join as their screens are built.
+// The video page joins as its screen is built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
@@ -14,6 +14,17 @@ export const SingoloCavalloPageModule: Routes = [
   {
     path: 'progeny',
     children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
+  },
+  {
+    path: 'storico-risultati/risultato-cavallo/:idd',
+    loadChildren: () =>
+      import('../../broadcasts/classi/risultato-cavallo.routes').then((m) => m.RisultatoCavalloPageModule),
+  },
+  {
+    path: 'pedigree',
+    children: [
+      { path: '', loadChildren: () => import('../pedigree/pedigree.routes').then((m) => m.PedigreePageModule) },
+    ],
   },
   {
     path: 'storico-risultati',

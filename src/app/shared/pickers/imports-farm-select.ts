@@ -13,6 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BottoneComponent } from '../../core/ui/bottone.component';
 import { SkeletonComponent } from '../skeleton/skeleton.component';
 
 /** What the twins' one template places. */
@@ -32,5 +33,6 @@ export const IMPORTS_FARM_SELECT = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   SkeletonComponent,
+  BottoneComponent,
   TranslatePipe,
 ];

@@ -75,6 +75,11 @@ export abstract class ModalFarmSelect implements OnInit, AfterViewInit, OnDestro
   @Input() isRicercaPerEntry = false;
 
   abstract readonly chiavi: ChiaviFarmSelect;
+  /**
+   * The typed name is confirmed with a button, offered also while the text is the one the picker opened with,
+   * so that the current name can be kept as it is.
+   */
+  readonly confermaConBottone: boolean = false;
 
   readonly queryRicerca = signal('');
   readonly risultati = signal<FarmRef[]>([]);
@@ -100,7 +105,7 @@ export abstract class ModalFarmSelect implements OnInit, AfterViewInit, OnDestro
   readonly mostraRigaVuota = computed(
     () =>
       this.queryRicerca() !== '' &&
-      this.queryRicerca() !== this.originario() &&
+      (this.confermaConBottone || this.queryRicerca() !== this.originario()) &&
       this.risultati().length === 0 &&
       !this.visualizzaSkeleton() &&
       !this.ricercaFallita(),

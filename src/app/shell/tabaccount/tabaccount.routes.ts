@@ -26,6 +26,12 @@ const schermate: Routes = [
     canMatch: [soloProfessionisti],
     loadChildren: () => import('../../entries/iscrizioni/horse-entries.routes').then((m) => m.HorseEntriesModule),
   },
+  {
+    path: 'pending-proposal',
+    canMatch: [soloProfessionisti],
+    loadChildren: () =>
+      import('../../virtual-stable/pending/pending-proposals.routes').then((m) => m.PendingProposalsModule),
+  },
 ];
 
 export const TabaccountModule: Routes = [

@@ -3,11 +3,12 @@ import type { Subscription } from 'rxjs';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import type { EditProposalDetailResponse } from '../../core/records/virtual-stable.records';
-import type { CavalloPedigree, ConnectorPedigree, NodoPedigree } from '../../horses/pedigree/pedigree-diagram.records';
+import type { ConnectorPedigree, NodoPedigree } from '../../horses/pedigree/pedigree-diagram.records';
 import { PedigreeMode } from '../../horses/pedigree/pedigree-mode';
 import type { PickedFile } from '../../shared/upload/picked-file';
 import { type CavalloDaModificare, type PropostaDaModificare, datiDaCavallo, datiDaProposta } from './dati-iniziali';
 import { type HorseDraft, horseDraftVuoto, riferimentoVuoto } from './horse-draft';
+import type { PosizionePedigree } from './pedigree-di-lavoro';
 
 export type SegmentoEditor = 'mydetails' | 'pedigree' | 'images' | 'videos';
 
@@ -33,7 +34,7 @@ export class EditHorseDatiService {
   segmentAttivo: SegmentoEditor = 'mydetails';
   segmentAttivatoPedigree = false;
   id_per_componente = '';
-  pedigree?: CavalloPedigree;
+  pedigree?: PosizionePedigree;
   nodes: NodoPedigree[] = [];
   connectors: ConnectorPedigree[] = [];
   generazioneSelezionata = 1;

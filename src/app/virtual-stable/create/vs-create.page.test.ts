@@ -8,10 +8,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ApiService } from '../../core/api/api.service';
+import { AppEventName } from '../../core/events/app-event';
 import { dizionarioEn } from '../../core/i18n/dizionario-en';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { AppReloadService } from '../../core/platform/app-reload.service';
+import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { horseDetail } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { PedigreeMode } from '../../horses/pedigree/pedigree-mode';
@@ -51,6 +55,8 @@ describe('VSCreatePage', () => {
   let ricarica: ReturnType<typeof vi.fn>;
   let modali: { props: Record<string, unknown>; chiudi(data?: unknown): void }[];
   let back: Subject<void>;
+  let invii: Subject<unknown>[];
+  let createHorse: ReturnType<typeof vi.fn>;
 
   function crea(stato: HorseEditorNavState | null) {
     TestBed.configureTestingModule({
@@ -59,6 +65,7 @@ describe('VSCreatePage', () => {
         provideTraduzioni(),
         provideRouter([]),
         { provide: AppReloadService, useValue: { ricarica } },
+        { provide: ApiService, useValue: { createHorse } },
         {
           provide: AlertController,
           useValue: {
@@ -135,6 +142,12 @@ describe('VSCreatePage', () => {
     modali = [];
     back = new Subject<void>();
     ricarica = vi.fn();
+    invii = [];
+    createHorse = vi.fn(() => {
+      const invio = new Subject<unknown>();
+      invii.push(invio);
+      return invio;
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The segment bar scrolls its chosen button into view, which the test window cannot.
     Element.prototype.scrollTo ??= () => undefined;
@@ -314,6 +327,119 @@ describe('VSCreatePage', () => {
     t.servizio.app_resume();
     expect(ricarica).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+
+  describe('sending', () => {
+    /** A tree whose every ancestor is named, to the fifth generation. */
+    const albero = (senza = ''): unknown => {
+      const nodo = (p: string): unknown =>
+        p.length > 5 || p === senza ? undefined : { name: p, sex: 'M', sire: nodo(p + 'S'), dam: nodo(p + 'D') };
+      return { name: 'B', sire: nodo('BS'), dam: nodo('BD') };
+    };
+    const completo = (pedigree = albero()): HorseEditorNavState => ({
+      nomeIstanza: 'modificaCavalloEsistente_7',
+      dettagliCavallo: {
+        data: { ...horseDetail(), id: 7, name: 'Nour', nation: 'IT', sex: 'M', birth_date: '2019-01-01', pedigree },
+      } as unknown as HorseDetailResponse,
+    });
+    const compila = (t: ReturnType<typeof crea>) => {
+      Object.assign(t.page.istanza.datiCavallo!, { bloodline_id: 4, color_id: 2 });
+    };
+    const messaggi = () => alerts.map((a) => a.opzioni.message);
+
+    it.each([
+      [
+        'create, pedigree never opened, details invalid: the pedigree alert and segment',
+        { nomeIstanza: 'creaDaRicerca', nomeIniziale: '', daRicercaHorses: true },
+        false,
+        [[], 'pedigree', ['The pedigree must be completed in order to proceed.']],
+      ],
+      [
+        'invalid details with an incomplete pedigree: only the details error',
+        completo(albero('BSSSS')),
+        false,
+        [['Some field is missing or its format is incorrect.'], 'mydetails', []],
+      ],
+      [
+        'valid details, a pedigree of 29 names: the pedigree alert',
+        completo(albero('BDDDD')),
+        true,
+        [[], 'pedigree', ['The pedigree must be completed in order to proceed.']],
+      ],
+    ] as [string, HorseEditorNavState, boolean, unknown[]][])('%s', async (_caso, stato, valido, atteso) => {
+      const t = crea(stato);
+      if (valido) compila(t);
+      t.page.clickSubmit();
+      await attendi();
+      expect([t.page.istanza.errori, t.page.istanza.segmentAttivoIniziale, messaggi()]).toEqual(atteso);
+      expect(createHorse).not.toHaveBeenCalled();
+    });
+
+    it('the details error goes as soon as the form turns valid, and comes back while it is not', () => {
+      const t = crea(completo());
+      t.page.clickSubmit();
+      expect(t.page.istanza.errori.length).toBe(1);
+      t.page.istanza.datiCavallo!.color_id = 2;
+      t.el.querySelector('#editor-bloodline')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 4 } }));
+      expect(t.page.istanza.errori).toEqual([]);
+      t.el.querySelector('#editor-name')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+      expect(t.page.istanza.errori).toEqual(['Some field is missing or its format is incorrect.']);
+    });
+
+    it('a link with a leading blank: the videos segment and the link alert', async () => {
+      const t = crea(completo());
+      compila(t);
+      t.page.istanza.videos = [' http://x.example.org'];
+      t.page.clickSubmit();
+      await attendi();
+      expect([t.page.istanza.segmentAttivoIniziale, messaggi()]).toEqual([
+        'videos',
+        ['Some video link seems to be incorrect. Be sure to specify valid Vimeo or Youtube links.'],
+      ]);
+    });
+
+    it('edit with a complete record sends once without the pedigree segment; success leaves and announces', async () => {
+      const t = crea(completo());
+      compila(t);
+      const eventi: string[] = [];
+      t.servizio.events$.subscribe((e) => eventi.push(e.eventName));
+      t.page.clickSubmit();
+      t.page.clickSubmit();
+      expect(createHorse).toHaveBeenCalledTimes(1);
+      const { payload, background } = createHorse.mock.calls[0][0] as { payload: FormData; background: boolean };
+      expect([background, payload.get('horse_id'), payload.get('dam[dam][dam][dam][name]')]).toEqual([
+        false,
+        '7',
+        'BDDDD',
+      ]);
+      invii[0].next({ data: {} });
+      invii[0].complete();
+      const wrapper = TestBed.inject(WrapperEditHorseDatiService);
+      expect(wrapper.istanze.has('modificaCavalloEsistente_7')).toBe(false);
+      expect(eventi).toContain(AppEventName.nuovoCavalloCreato);
+      await attendi(15);
+      expect(messaggi()).toEqual(['Your submission is under review. You will be notified when it will be approved.']);
+      expect(t.indietro).toHaveBeenCalledTimes(1);
+      t.page.clickSubmit();
+      expect(createHorse).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a 422 with errors: its texts in order', 422, { errors: { a: ['x'], b: ['y', 'z', 3] } }, ['x', 'y', 'z']],
+      ['a 500 without errors: nothing listed', 500, { message: 'Server Error' }, []],
+    ])('%s; the page and its values stay, and a new tap sends again', async (_c, status, error, righe) => {
+      const t = crea(completo());
+      compila(t);
+      t.page.istanza.segmentAttivoIniziale = 'videos';
+      t.page.clickSubmit();
+      invii[0].error(new HttpErrorResponse({ status, error }));
+      expect(t.page.istanza.errori).toEqual(righe);
+      expect(t.page.istanza.segmentAttivoIniziale).toBe(righe.length ? 'mydetails' : 'videos');
+      expect(t.disegna().querySelectorAll('.errori p').length).toBe(righe.length);
+      expect(t.indietro).not.toHaveBeenCalled();
+      t.page.clickSubmit();
+      expect(createHorse).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('opened without its record it goes back', () => {

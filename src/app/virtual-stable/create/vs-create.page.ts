@@ -1,7 +1,9 @@
-import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,6 +21,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBackSharp, trashOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alerts/alert.service';
+import { ApiService } from '../../core/api/api.service';
+import { corpoErrore, testiDiErrors } from '../../core/api/corpo-errore';
+import { erroreHttp } from '../../core/data/errore-http';
+import { AppEventName } from '../../core/events/app-event';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { TranslateFallbackPipe } from '../../core/i18n/translate-fallback.pipe';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
@@ -27,6 +33,7 @@ import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
 import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import { type CountryEntry, countries } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
+import { BottoneComponent } from '../../core/ui/bottone.component';
 import type { PedigreeService } from '../../horses/pedigree/pedigree.service';
 import { WrapperPedigreeService } from '../../horses/pedigree/wrapper-pedigree.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
@@ -34,10 +41,20 @@ import { bandieraDi } from '../../shared/country/paesi';
 import { ModalBreederSelectComponent } from '../../shared/pickers/modal-breeder-select.component';
 import { ModalOwnerSelectComponent } from '../../shared/pickers/modal-owner-select.component';
 import { FileUploadComponent } from '../../shared/upload/file-upload.component';
-import type { AcceptedFileTypes } from '../../shared/upload/picked-file';
+import { TIPI_FOTO } from '../../shared/upload/picked-file';
 import { type EditHorseDatiService, type SegmentoEditor } from './edit-horse-dati.service';
 import type { RiferimentoFarm } from './horse-draft';
-import { type CampiObbligatori, type CampoDettagli, campoValido, linkValido } from './validita-dettagli';
+import { creaHorseProposalForm, partiProposta } from './modulo-proposta';
+import { creaPedigreeVuoto, riempiPedigreeConDatiAttuali } from './pedigree-di-lavoro';
+import {
+  CAMPI_DETTAGLI,
+  type CampiObbligatori,
+  type CampoDettagli,
+  campoValido,
+  dettagliValidi,
+  linkValido,
+  videoValidi,
+} from './validita-dettagli';
 import { WrapperEditHorseDatiService } from './wrapper-edit-horse-dati.service';
 
 /** Above the platform's own back handling, and above the pages below. */
@@ -46,12 +63,6 @@ const RITARDO_SEGMENTO = 5;
 const RITARDO_USCITA = 10;
 
 type GuardiaPicker = 'modalCountryAperta' | 'modalBreederAperta' | 'modalOwnerAperta';
-
-/** The photo types a horse's gallery takes. */
-const TIPI_FOTO: AcceptedFileTypes = {
-  mimeTypes: ['image/jpeg', 'image/png', 'image/jpg', 'image/gif'],
-  estensioni: ['jpg', 'jpeg', 'png', 'gif'],
-};
 
 const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
   mydetails: 'account.virtual_stable.edit_horse.My details',
@@ -77,6 +88,7 @@ const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
     IonSegment,
     IonSegmentButton,
     IonContent,
+    IonFooter,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -84,6 +96,8 @@ const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
     TranslatePipe,
     TranslateFallbackPipe,
     FileUploadComponent,
+    BottoneComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './vs-create.page.html',
   styleUrl: './vs-create.page.scss',
@@ -94,6 +108,7 @@ export class VSCreatePage implements OnInit, OnDestroy {
   protected readonly traduzioni = inject(TraduzioniService);
   private readonly wrapper = inject(WrapperEditHorseDatiService);
   private readonly alert = inject(AlertService);
+  private readonly api = inject(ApiService);
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly bloccoRicarica = inject(BloccoRicaricaService);
@@ -120,6 +135,11 @@ export class VSCreatePage implements OnInit, OnDestroy {
   /** Set before the page shows, so an editor opened without its record leaves at once. */
   private readonly senzaStato: boolean;
   private readonly motivoBlocco = Symbol('editor');
+  /** After a refused send, every change of the details checks them again. */
+  private controllaDettagli = false;
+  /** A proposal in flight, or sent: a tap on Send meanwhile does nothing. */
+  private invioInCorso = false;
+  private readonly contenuto = viewChild(IonContent);
 
   constructor() {
     addIcons({ arrowBackSharp, trashOutline, addCircleOutline });
@@ -161,7 +181,7 @@ export class VSCreatePage implements OnInit, OnDestroy {
       () => this.presentConfirmExit(),
     );
     this.istanza.sottoscrizioneEventoCambioDirezione = this.servizio.eventoCambioDirezione.subscribe(() =>
-      this.preparaPedigree(),
+      this.seguiDirezione(),
     );
   }
 
@@ -231,24 +251,28 @@ export class VSCreatePage implements OnInit, OnDestroy {
 
   impostaTesto(campo: 'name' | 'birth_date', evento: Event): void {
     if (this.istanza.datiCavallo) this.istanza.datiCavallo[campo] = valoreDi(evento);
+    this.dettagliCambiati();
   }
 
   impostaNote(evento: Event): void {
     // The field stops typing at the limit; a pasted text is cut to it too.
     if (this.istanza.datiCavallo)
       this.istanza.datiCavallo.notes = valoreDi(evento).slice(0, this.virtualStableCreateMaxCharacters);
+    this.dettagliCambiati();
   }
 
   sceltaSesso(evento: Event): void {
     const valore = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
     if (this.istanza.datiCavallo) this.istanza.datiCavallo.sex = valore === 'M' || valore === 'F' ? valore : undefined;
     this.tocca('sex');
+    this.dettagliCambiati();
   }
 
   sceltaNumero(campo: 'bloodline_id' | 'color_id', evento: Event): void {
     const valore = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
     if (this.istanza.datiCavallo) this.istanza.datiCavallo[campo] = typeof valore === 'number' ? valore : undefined;
     this.tocca(campo === 'bloodline_id' ? 'bloodline' : 'color');
+    this.dettagliCambiati();
   }
 
   clickCampoCountry(): Promise<void> {
@@ -314,8 +338,107 @@ export class VSCreatePage implements OnInit, OnDestroy {
     toccati.forEach((i) => this.linkToccati.add(i));
   }
 
-  /** The diagram service follows the app's text direction; the tree itself comes with the pedigree segment. */
-  private preparaPedigree(): void {
+  /** The working pedigree: every position unnamed, then the edited horse's or proposal's ancestors. */
+  preparaPedigree(): void {
+    this.seguiDirezione();
+    this.istanza.pedigree = creaPedigreeVuoto();
+    if (this.istanza.isNuovoInserimento) return;
+    const sorgente = this.istanza.isModificaProposal
+      ? this.istanza.dettaglioPending?.data?.detail?.pedigree
+      : (this.istanza.datiCavalloIniziali as { pedigree?: unknown } | undefined)?.pedigree;
+    riempiPedigreeConDatiAttuali(this.istanza.pedigree, sorgente);
+  }
+
+  /** The segment's first activation; the diagram itself comes with the pedigree editing. */
+  attivaPedigree(): void {
+    this.istanza.segmentAttivatoPedigree = true;
+  }
+
+  clickSubmit(): void {
+    if (this.invioInCorso) return;
+    void this.contenuto()?.scrollToBottom(0);
+    this.istanza.errori = [];
+    CAMPI_DETTAGLI.forEach((campo) => this.campiToccati.add(campo));
+    const dettagliOk = this.dettagliValidi();
+    const videoOk = videoValidi(this.istanza.videos);
+    const pedigreeOk = this.pedigreeService.pedigreeLocaleValido(this.istanza.pedigree);
+    if (this.istanza.isNuovoInserimento && !this.istanza.segmentAttivatoPedigree) return this.alertPedigreeNonValido();
+    if (dettagliOk && videoOk && pedigreeOk) return this.creaCavalloPerInvioForm();
+    if (!dettagliOk) {
+      this.controllaDettagli = true;
+      this.checkErroreValidazione();
+      this.mostraDettagliInFondo(0);
+    } else if (!pedigreeOk) this.alertPedigreeNonValido();
+    else {
+      this.istanza.segmentAttivoIniziale = 'videos';
+      this.avvisa('alerts.videoLinksError');
+    }
+  }
+
+  checkErroreValidazione(): void {
+    this.istanza.errori = this.dettagliValidi() ? [] : [this.traduzioni.traduciStringa('formError')];
+  }
+
+  alertPedigreeNonValido(): void {
+    this.istanza.segmentAttivoIniziale = 'pedigree';
+    this.attivaPedigree();
+    this.avvisa('alerts.pedigreeMandatory');
+  }
+
+  creaCavalloPerInvioForm(): void {
+    const istanza = this.istanza;
+    if (!istanza.datiCavallo) return;
+    const payload = creaHorseProposalForm(
+      partiProposta({
+        datiCavallo: istanza.datiCavallo,
+        filesCavallo: istanza.filesCavallo,
+        videos: istanza.videos,
+        pedigree: istanza.pedigree,
+        idCavallo: istanza.isNuovoInserimento ? undefined : istanza.idCavallo,
+      }),
+    );
+    this.invioInCorso = true;
+    this.api.createHorse({ background: false, payload }).subscribe({
+      next: () => {
+        // Gone before the page leaves: nothing can send this proposal again.
+        this.wrapper.deleteInstance(istanza);
+        this.avvisa('alerts.submissionOk');
+        this.servizio.emettiEvento(AppEventName.nuovoCavalloCreato, null);
+        this.indietro();
+      },
+      error: (errore: unknown) => {
+        erroreHttp(errore);
+        this.invioInCorso = false;
+        istanza.errori = testiDiErrors(corpoErrore(errore));
+        if (istanza.errori.length) this.mostraDettagliInFondo(RITARDO_USCITA);
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  private dettagliValidi(): boolean {
+    const dati = this.istanza.datiCavallo;
+    return !!dati && dettagliValidi(dati, this.campiObbligatori, this.virtualStableCreateMaxCharacters);
+  }
+
+  /** Runs after every change of a details value once a send was refused for them. */
+  private dettagliCambiati(): void {
+    if (this.controllaDettagli) this.checkErroreValidazione();
+  }
+
+  private mostraDettagliInFondo(ritardo: number): void {
+    this.istanza.segmentAttivoIniziale = 'mydetails';
+    setTimeout(() => void this.contenuto()?.scrollToBottom(0), ritardo);
+  }
+
+  private avvisa(chiave: string): void {
+    this.alert.showAlert({
+      message: this.traduzioni.traduciStringa(`${chiave}.text`),
+      buttonText: this.traduzioni.traduciStringa(`${chiave}.button`),
+    });
+  }
+
+  private seguiDirezione(): void {
     this.pedigreeService.direzioneReale = this.servizio.direzione;
     this.pedigreeService.inizializzaLayout();
   }
@@ -340,6 +463,7 @@ export class VSCreatePage implements OnInit, OnDestroy {
       void picker.onWillDismiss().then(() => (this[guardia] = false));
       void picker.onDidDismiss<unknown>().then(({ data }) => {
         if (data !== undefined && data !== null) applica(data);
+        this.dettagliCambiati();
         this.cdr.markForCheck();
       });
       await picker.present();

@@ -1,0 +1,300 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type AfterViewInit,
+  type OnChanges,
+  type TemplateRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { select } from 'd3-selection';
+import { type D3ZoomEvent, type ZoomBehavior, type ZoomTransform, zoom, zoomIdentity } from 'd3-zoom';
+import { disponiAlbero, limitiDi, tracciatoConnector, type Posizioni } from './disposizione-albero';
+import type {
+  ConnectorPedigree,
+  DatiNodoPedigree,
+  DiagrammaPedigree,
+  LayoutPedigree,
+  NodoPedigree,
+  Punto,
+  Rettangolo,
+  ScrollReportPedigree,
+  ScrollSettingsPedigree,
+} from './pedigree-diagram.records';
+import { ALTEZZA_NODO, LARGHEZZA_NODO } from './pedigree.service';
+
+/** What a node's template receives. */
+export interface ContestoNodo {
+  $implicit: DatiNodoPedigree;
+  nodo: NodoPedigree;
+}
+
+interface NodoDisegnato {
+  nodo: NodoPedigree;
+  contesto: ContestoNodo;
+}
+
+/**
+ * The pedigree tree: HTML boxes from the page's template, one SVG layer of connectors, and the view panned and
+ * pinched with the fingers. Offsets are the diagram x and y at the view's top-left corner, unscaled.
+ */
+@Component({
+  selector: 'app-pedigree-diagram',
+  imports: [NgTemplateOutlet],
+  template: `
+    <div class="vista" #vista [style.width.px]="area().width" [style.height.px]="area().height">
+      <svg
+        class="connettori"
+        aria-hidden="true"
+        [attr.width]="area().width"
+        [attr.height]="area().height"
+        [attr.viewBox]="'0 0 ' + area().width + ' ' + area().height"
+      >
+        @for (c of tracciati(); track c.id) {
+          <path
+            [attr.id]="c.id"
+            [attr.d]="c.d"
+            [attr.stroke]="c.stroke"
+            [attr.stroke-width]="c.larghezza"
+            fill="none"
+          />
+        }
+      </svg>
+      @for (n of disegnati(); track n.nodo.id) {
+        @let p = posizioni().get(n.nodo.id);
+        <div
+          class="nodo"
+          [attr.id]="n.nodo.id"
+          [style.left.px]="p?.x ?? 0"
+          [style.top.px]="p?.y ?? 0"
+          [style.width.px]="n.nodo.width ?? larghezza"
+          [style.height.px]="n.nodo.height ?? altezza"
+        >
+          <ng-container *ngTemplateOutlet="template(); context: n.contesto" />
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      touch-action: none;
+      background: transparent;
+    }
+    .vista {
+      position: absolute;
+      left: 0;
+      top: 0;
+      transform-origin: 0 0;
+      will-change: transform;
+    }
+    .connettori {
+      position: absolute;
+      left: 0;
+      top: 0;
+      overflow: visible;
+    }
+    .nodo {
+      position: absolute;
+      box-sizing: border-box;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { dir: 'ltr', '[attr.id]': 'idElemento()' },
+})
+export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, AfterViewInit {
+  readonly idElemento = input.required<string>();
+  readonly nodes = input.required<NodoPedigree[]>();
+  readonly connectors = input.required<ConnectorPedigree[]>();
+  readonly layout = input.required<LayoutPedigree>();
+  readonly template = input.required<TemplateRef<ContestoNodo>>();
+  readonly scrollSettings = input<ScrollSettingsPedigree>({});
+  readonly created = output<void>();
+  readonly scrollChange = output<ScrollReportPedigree>();
+
+  protected readonly larghezza = LARGHEZZA_NODO;
+  protected readonly altezza = ALTEZZA_NODO;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly vista = viewChild<ElementRef<HTMLElement>>('vista');
+  protected readonly disegnati = signal<NodoDisegnato[]>([]);
+  private readonly linee = signal<ConnectorPedigree[]>([]);
+  protected readonly posizioni = signal<Posizioni>(new Map());
+  private impostazioni: ScrollSettingsPedigree = {};
+  private readonly comportamento: ZoomBehavior<HTMLElement, unknown>;
+  private trasformazione: ZoomTransform = zoomIdentity;
+  private altezzaVista = 0;
+
+  protected readonly area = computed(() => {
+    const r = limitiDi(this.posizioni());
+    return { width: r ? Math.max(0, r.x + r.width) : 0, height: r ? Math.max(0, r.y + r.height) : 0 };
+  });
+
+  protected readonly tracciati = computed(() => {
+    const posizioni = this.posizioni();
+    return this.linee().flatMap((c) => {
+      const da = posizioni.get(c.sourceID);
+      const a = posizioni.get(c.targetID);
+      if (!da || !a) return [];
+      return [
+        {
+          id: c.id,
+          d: tracciatoConnector(da, a, c.cornerRadius ?? 0),
+          stroke: c.stroke ?? '#A3A3A3',
+          larghezza: c.strokeWidth ?? 1,
+        },
+      ];
+    });
+  });
+
+  constructor() {
+    this.comportamento = zoom<HTMLElement, unknown>()
+      .scaleExtent([0.5, 1])
+      .on('zoom', (e: D3ZoomEvent<HTMLElement, unknown>) => this.dopoZoom(e.transform, e.sourceEvent, 'Progress'))
+      .on('end', (e: D3ZoomEvent<HTMLElement, unknown>) => this.dopoZoom(e.transform, e.sourceEvent, 'Completed'));
+    const selezione = select(this.host.nativeElement);
+    selezione.call(this.comportamento).on('dblclick.zoom', null);
+    // The tree stands in the middle of the view: placed again once the view's height is known or changes
+    // (a hidden page measures 0 and keeps its place).
+    const osservatore = new ResizeObserver(() => {
+      const altezza = this.host.nativeElement.clientHeight;
+      if (!altezza || altezza === this.altezzaVista) return;
+      this.altezzaVista = altezza;
+      this.layOut();
+    });
+    osservatore.observe(this.host.nativeElement);
+    inject(DestroyRef).onDestroy(() => {
+      osservatore.disconnect();
+      this.comportamento.on('zoom', null).on('end', null);
+      selezione.on('.zoom', null);
+    });
+  }
+
+  /** New lists or a new orientation from the page: everything is placed again. */
+  ngOnChanges(modifiche: Record<string, unknown>): void {
+    if ('nodes' in modifiche || 'connectors' in modifiche || 'layout' in modifiche) {
+      this.disegnati.set(this.nodes().map((nodo) => this.disegnato(nodo)));
+      this.linee.set([...this.connectors()]);
+      this.layOut();
+    }
+    if ('scrollSettings' in modifiche) this.setScrollSettings(this.scrollSettings());
+  }
+
+  ngAfterViewInit(): void {
+    this.applicaTrasformazione();
+    this.created.emit();
+  }
+
+  nodesBounds(): Rettangolo | undefined {
+    return limitiDi(this.posizioni());
+  }
+
+  nodeCenter(id: string): Punto | undefined {
+    const p = this.posizioni().get(id);
+    const n = this.findNode(id);
+    if (!p || !n) return undefined;
+    return { x: p.x + (n.width ?? LARGHEZZA_NODO) / 2, y: p.y + (n.height ?? ALTEZZA_NODO) / 2 };
+  }
+
+  findNode(id: string): NodoPedigree | undefined {
+    return this.disegnati().find((d) => d.nodo.id === id)?.nodo;
+  }
+
+  /** The view stands at (diagram + translation) × zoom. */
+  translation(): Punto {
+    const t = this.trasformazione;
+    return { x: t.x / t.k, y: t.y / t.k };
+  }
+
+  zoom(): number {
+    return this.trasformazione.k;
+  }
+
+  setScrollSettings(impostazioni: ScrollSettingsPedigree): void {
+    this.impostazioni = { ...this.impostazioni, ...impostazioni };
+    const { minZoom, maxZoom, scrollableArea: a, scrollLimit } = this.impostazioni;
+    this.comportamento.scaleExtent([minZoom ?? 0.5, maxZoom ?? 1]);
+    this.comportamento.translateExtent(
+      scrollLimit === 'Limited' && a
+        ? [
+            [a.x, a.y],
+            [a.x + a.width, a.y + a.height],
+          ]
+        : [
+            [-Infinity, -Infinity],
+            [Infinity, Infinity],
+          ],
+    );
+    const k = this.trasformazione.k;
+    const h = impostazioni.horizontalOffset ?? -this.trasformazione.x / k;
+    const v = impostazioni.verticalOffset ?? -this.trasformazione.y / k;
+    this.portaA(zoomIdentity.translate(-h * k, -v * k).scale(k));
+  }
+
+  removeNode(id: string): void {
+    this.disegnati.update((d) => d.filter((x) => x.nodo.id !== id));
+    this.linee.update((l) => l.filter((c) => c.sourceID !== id && c.targetID !== id));
+  }
+
+  addNode(nodo: NodoPedigree): void {
+    this.disegnati.update((d) => [...d.filter((x) => x.nodo.id !== nodo.id), this.disegnato(nodo)]);
+  }
+
+  /** Changes are drawn as they are made; the positions of nodes already placed stay. */
+  applyChanges(): void {
+    this.disegnati.update((d) => [...d]);
+  }
+
+  layOut(): void {
+    const ids = this.disegnati().map((d) => d.nodo.id);
+    this.posizioni.set(disponiAlbero(ids, this.linee(), this.layout(), this.altezzaVista));
+  }
+
+  redraw(): void {
+    this.applicaTrasformazione();
+  }
+
+  /** Fits the view again to the element's size and the scroll limits. */
+  updateViewport(): void {
+    this.portaA(this.trasformazione);
+  }
+
+  private disegnato(nodo: NodoPedigree): NodoDisegnato {
+    return { nodo, contesto: { $implicit: nodo.data, nodo } };
+  }
+
+  private portaA(t: ZoomTransform): void {
+    const el = this.host.nativeElement;
+    const vista: [[number, number], [number, number]] = [
+      [0, 0],
+      [el.clientWidth, el.clientHeight],
+    ];
+    const limitata = this.comportamento.constrain()(t, vista, this.comportamento.translateExtent());
+    this.comportamento.transform(select(el), limitata);
+  }
+
+  private dopoZoom(t: ZoomTransform, sorgente: unknown, stato: 'Progress' | 'Completed'): void {
+    this.trasformazione = t;
+    this.applicaTrasformazione();
+    this.scrollChange.emit({
+      panState: sorgente ? stato : 'Programmatic',
+      horizontalOffset: -t.x / t.k,
+    });
+  }
+
+  private applicaTrasformazione(): void {
+    const t = this.trasformazione;
+    const vista = this.vista()?.nativeElement;
+    if (vista) vista.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.k})`;
+  }
+}
