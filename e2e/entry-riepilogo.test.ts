@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedIn, withApp, type AppSession } from './harness';
-import { SELECTION, closeAlert, log, noBanners, openEvent, openSelectionFromHome, prepareDraft } from './entry-flusso';
+import {
+  SELECTION,
+  closeAlert,
+  log,
+  noBanners,
+  openEvent,
+  openSelection,
+  openSelectionFromHome,
+  prepareDraft,
+} from './entry-flusso';
 
 const STATUS = 'app-entry-status:not(.ion-page-hidden)';
 const REGISTRANT = 'app-entry-registrant:not(.ion-page-hidden)';
@@ -152,6 +161,62 @@ describe('review and final submission', () => {
         const res = await log(s);
         assert.ok(res.length > 0);
         assert.ok(count >= 1);
+      },
+      { allowErrors: true },
+    );
+  });
+
+  test('begun from an event page, the way out also ends on the account root', async () => {
+    const state = { eventId: 0, ids: [] as number[] };
+    await withApp(
+      'entry-review-event',
+      options('en-US', state),
+      async (s) => {
+        const { page } = s;
+        await openSelection(s, state.eventId);
+        await toReview(s, state.ids[0]);
+        await declare(page);
+        await page.locator(`${REVIEW} app-bottone.invia`).click();
+        await closeAlert(page, 'Your entry has been successfully submitted.');
+        await page.waitForURL((url) => url.pathname === '/tabs/tabaccount/horse-entries', { timeout: 15000 });
+        await page.locator(`${LIST} ion-back-button`).click();
+        await page.waitForURL((url) => url.pathname === '/tabs/tabaccount', { timeout: 10000 });
+      },
+      { allowErrors: true },
+    );
+  });
+
+  test('a slow submission across a long pause: no reload, one POST, the success path', async () => {
+    const state = { eventId: 0, ids: [] as number[] };
+    await withApp(
+      'entry-review-pause',
+      options('en-US', state),
+      async (s) => {
+        const { page } = s;
+        await openSelectionFromHome(s);
+        await toReview(s, state.ids[0]);
+        await s.control('delay', { path: `events/${state.eventId}/entry/submit`, method: 'POST', ms: 3000, times: 1 });
+        await declare(page);
+        await page.locator(`${REVIEW} app-bottone.invia`).click();
+        // The page is hidden, then shown again as after three hours.
+        await page.evaluate(() => {
+          const imposta = (hidden: boolean) => {
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+            Object.defineProperty(document, 'visibilityState', {
+              configurable: true,
+              get: () => (hidden ? 'hidden' : 'visible'),
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          };
+          imposta(true);
+          localStorage.setItem('timestamp_pausa', JSON.stringify(new Date(Date.now() - 3 * 3600_000).toISOString()));
+          imposta(false);
+        });
+        await closeAlert(page, 'Your entry has been successfully submitted.');
+        await page.waitForURL((url) => url.pathname === '/tabs/tabaccount/horse-entries', { timeout: 15000 });
+        const entries = await log(s);
+        assert.equal(entries.filter((e) => e.path === 'startup').length, 1);
+        assert.equal((await submits(s, state.eventId)).length, 1);
       },
       { allowErrors: true },
     );
