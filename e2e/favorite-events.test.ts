@@ -28,7 +28,7 @@ async function accountRow(page: Page): Promise<void> {
   await home(page);
   await page.locator('ion-tab-button', { hasText: /^(Account|الحساب)$/ }).click();
   await page.waitForURL((url) => url.pathname === '/tabs/tabaccount', { timeout: 10000 });
-  await page.locator('app-tabaccount .menu.primo ion-item').first().click();
+  await page.locator('app-tabaccount .menu.primo ion-item:has(ion-icon[name="star-outline"])').click();
 }
 
 const onPage = (page: Page) =>

@@ -157,6 +157,7 @@ export const SAMPLE_USERS = {
   enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
   pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
   fresh: { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' },
+  proEmpty: { email: 'pro-empty@velmora.example', password: 'Velmora-ProEmpty-1' },
 } as const;
 
 /**

@@ -56,7 +56,13 @@ describe('the account tab', () => {
           assert.equal(await banners.count(), banner ? 1 : 0);
           if (banner) assert.equal(await s.page.locator(`app-tabaccount .banner ${banner}`).count(), 1);
           if (who === 'guest') assert.equal(await s.page.locator('app-tabaccount .menu.primo').count(), 0);
-          else if (locale === 'en-US') assert.deepEqual(await rows(s.page, 'primo'), ['Favorite Events']);
+          else if (locale === 'en-US')
+            assert.deepEqual(
+              await rows(s.page, 'primo'),
+              who === 'pro'
+                ? ['Virtual stable', 'Pending proposal', 'Favorite Horses', 'Favorite Events']
+                : ['Favorite Horses', 'Favorite Events'],
+            );
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);
           if (locale === 'en-US') {
             assert.deepEqual(await rows(s.page, 'secondo'), [

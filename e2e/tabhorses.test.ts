@@ -167,6 +167,7 @@ describe('the horses tab', () => {
       const favourites = page.locator(`${CONTENT} .favoriti`);
       await favourites.waitFor({ timeout: 10000 });
       assert.equal((await favourites.locator('h2').textContent())?.trim(), 'Favorite Horses');
+      assert.equal((await favourites.locator('.mostra_tutti').textContent())?.trim(), 'Show all');
       assert.equal(await favourites.locator('app-card-cavallo').count(), 5);
       assert.equal(await page.locator(`${CONTENT} app-banner-horse-owner`).count(), 1);
       await s.report('tabhorses-enthusiast');

@@ -8,6 +8,15 @@ export interface FailRule {
   method?: string;
   /** A text that the request's query string, as sent ("?a=1&b=2"), must contain. */
   query?: string;
+  /** The answer's body instead of the standard failure message. */
+  body?: unknown;
+}
+
+/** The world handles the request, and the connection then closes without an answer (a lost answer). */
+export interface DropRule {
+  path: string;
+  remaining: number;
+  method?: string;
 }
 
 export interface DelayRule {
@@ -17,6 +26,16 @@ export interface DelayRule {
   remaining: number;
   method?: string;
   query?: string;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, unknown>;
+  at: number;
+  body?: unknown;
+  parts?: { name: string; filename?: string; type?: string }[];
 }
 
 const matches = (pattern: string, path: string): boolean =>
@@ -33,8 +52,12 @@ const applies = (
 export class Faults {
   private fails: FailRule[] = [];
   private delays: DelayRule[] = [];
-  /** Every API request seen, newest last, for tests that assert what the app sent. */
-  readonly log: { method: string; path: string; query: string; headers: Record<string, unknown>; at: number }[] = [];
+  private drops: DropRule[] = [];
+  /**
+   * Every API request seen, newest last, for tests that assert what the app sent; a write keeps its JSON `body`
+   * or its multipart `parts` in order.
+   */
+  readonly log: LogEntry[] = [];
 
   addFail(rule: FailRule): void {
     this.fails.push(rule);
@@ -44,18 +67,31 @@ export class Faults {
     this.delays.push(rule);
   }
 
+  addDrop(rule: DropRule): void {
+    this.drops.push(rule);
+  }
+
   reset(): void {
     this.fails = [];
     this.delays = [];
+    this.drops = [];
     this.log.length = 0;
   }
 
-  /** The status to fail this request with, counting it against its rule; null to answer normally. */
-  takeFail(method: string, path: string, query = ''): number | null {
+  /** The failure to answer this request with, counting it against its rule; null to answer normally. */
+  takeFail(method: string, path: string, query = ''): { status: number; body?: unknown } | null {
     const rule = this.fails.find((r) => r.remaining > 0 && applies(r, method, path, query));
     if (!rule) return null;
     rule.remaining -= 1;
-    return rule.status;
+    return { status: rule.status, body: rule.body };
+  }
+
+  /** Whether this request's answer is to be lost, counting it against its rule. */
+  takeDrop(method: string, path: string): boolean {
+    const rule = this.drops.find((r) => r.remaining > 0 && applies(r, method, path, ''));
+    if (!rule) return false;
+    rule.remaining -= 1;
+    return true;
   }
 
   /** The pause before answering this request, counting it against its rule. */

@@ -1,11 +1,13 @@
 export interface MultipartResult {
   fields: Record<string, string | string[]>;
   files: Record<string, { filename: string; type: string; size: number }[]>;
+  /** Every part in the order sent: a file part with its file name and type, a text part with its name alone. */
+  parts: { name: string; filename?: string; type?: string }[];
 }
 
 /** Reads a multipart/form-data body: text fields (repeated names become lists) and file parts by size. */
 export function parseMultipart(body: Buffer, contentType: string): MultipartResult {
-  const result: MultipartResult = { fields: {}, files: {} };
+  const result: MultipartResult = { fields: {}, files: {}, parts: [] };
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) return result;
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
@@ -25,7 +27,9 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartResu
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream';
       (result.files[name] ??= []).push({ filename, type, size: content.length });
+      result.parts.push({ name, filename, type });
     } else {
+      result.parts.push({ name });
       const value = content.toString('utf8');
       const held = result.fields[name];
       result.fields[name] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];

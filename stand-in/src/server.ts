@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { ApiAnswer, ApiContext } from './api/router';
-import { Faults } from './control';
+import { Faults, type LogEntry } from './control';
 import { LiveChannel } from './live';
 import { parseMultipart } from './multipart';
 import { PLAYER_LOADER_PATH, PLAYER_LOADER_SCRIPT } from './player-loader';
@@ -92,7 +92,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (url.pathname.startsWith('/__control/')) return send(res, await control(url.pathname.slice(11), req));
 
     const base = API_BASES.find((b) => url.pathname.startsWith(b.prefix));
-    if (base) return send(res, await api(req, url, url.pathname.slice(base.prefix.length), base.dev, method));
+    if (base) {
+      const answer = await api(req, url, url.pathname.slice(base.prefix.length), base.dev, method);
+      if (answer === null) {
+        req.socket.destroy();
+        return;
+      }
+      return send(res, answer);
+    }
 
     if (url.pathname.startsWith('/media/')) {
       const file = world.media(decodeURIComponent(url.pathname.slice(7)));
@@ -117,30 +124,42 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     return serveApp(url.pathname, res);
   }
 
-  async function api(req: IncomingMessage, url: URL, path: string, dev: boolean, method: string): Promise<ApiAnswer> {
+  async function api(
+    req: IncomingMessage,
+    url: URL,
+    path: string,
+    dev: boolean,
+    method: string,
+  ): Promise<ApiAnswer | null> {
     const raw = await readBody(req);
-    faults.log.push({ method, path, query: url.search, headers: { ...req.headers }, at: Date.now() });
-    const delay = faults.delayFor(method, path, url.search);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const failStatus = faults.takeFail(method, path, url.search);
-    if (failStatus !== null) return { status: failStatus, body: { message: `Simulated failure ${failStatus}` } };
-
-    const found = world.router.match(method, path);
-    if (!found) return { status: 404, body: { message: 'Not found.' } };
+    const entry: LogEntry = { method, path, query: url.search, headers: { ...req.headers }, at: Date.now() };
+    faults.log.push(entry);
     const contentType = req.headers['content-type'] ?? '';
     let body: unknown;
     let files: ApiContext['files'] = {};
+    let malformed = false;
     if (contentType.startsWith('multipart/form-data')) {
       const parsed = parseMultipart(raw, contentType);
       body = parsed.fields;
       files = parsed.files;
+      entry.parts = parsed.parts;
     } else if (raw.length > 0) {
       try {
         body = JSON.parse(raw.toString('utf8'));
+        if (method !== 'GET') entry.body = body;
       } catch {
-        return { status: 400, body: { message: 'Malformed JSON body.' } };
+        malformed = true;
       }
     }
+    const delay = faults.delayFor(method, path, url.search);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const fail = faults.takeFail(method, path, url.search);
+    if (fail !== null)
+      return { status: fail.status, body: fail.body ?? { message: `Simulated failure ${fail.status}` } };
+
+    const found = world.router.match(method, path);
+    if (!found) return { status: 404, body: { message: 'Not found.' } };
+    if (malformed) return { status: 400, body: { message: 'Malformed JSON body.' } };
     const auth = req.headers.authorization;
     const ctx: ApiContext = {
       method,
@@ -154,7 +173,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       origin,
       dev,
     };
-    return found.handler(ctx);
+    const answer = await found.handler(ctx);
+    // The world has done its work; the answer is lost on the way back.
+    return faults.takeDrop(method, path) ? null : answer;
   }
 
   async function control(action: string, req: IncomingMessage): Promise<ApiAnswer> {
@@ -168,6 +189,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           remaining: params['times'] === undefined ? Infinity : Number(params['times']),
           method: params['method'] ? String(params['method']).toUpperCase() : undefined,
           query: params['query'] ? String(params['query']) : undefined,
+          body: params['body'],
+        });
+        return { status: 200, body: { ok: true } };
+      case 'drop-answer':
+        faults.addDrop({
+          path: String(params['path']),
+          remaining: params['times'] === undefined ? 1 : Number(params['times']),
+          method: params['method'] ? String(params['method']).toUpperCase() : undefined,
         });
         return { status: 200, body: { ok: true } };
       case 'delay':

@@ -15,7 +15,22 @@ const bodyOf = (ctx: ApiContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {};
 const fail = (errors: Errors): ApiAnswer => unprocessable(errors);
 const LOGIN_ATTEMPTS = 5;
-const LOGIN_WINDOW_MS = 10 * 60_000;
+const RESET_REQUESTS = 3;
+const RATE_WINDOW_MS = 10 * 60_000;
+
+/** The times of a key's attempts that are still inside the window. */
+const recentOf = (attempts: Map<string, number[]>, key: string, now: number): number[] =>
+  (attempts.get(key) ?? []).filter((at) => now - at < RATE_WINDOW_MS);
+
+/** 429 with Retry-After until the oldest of the recent attempts is out of the window. */
+function tooMany(oldest: number, now: number, what: string): ApiAnswer {
+  const seconds = Math.ceil((oldest + RATE_WINDOW_MS - now) / 1000);
+  return {
+    status: 429,
+    headers: { 'retry-after': String(seconds) },
+    body: { message: `Too many ${what}. Please try again in ${seconds} seconds.` },
+  };
+}
 
 /** Sign-in, the profile, favourites, the virtual stable, proposals and entries. */
 export function accountRoutes(route: Route, w: WorldState): void {
@@ -58,15 +73,8 @@ export function accountRoutes(route: Route, w: WorldState): void {
     if (Object.keys(errors).length) return fail(errors);
     const key = text(body['email']).toLowerCase();
     const now = Date.now();
-    const recent = (refusals.get(key) ?? []).filter((at) => now - at < LOGIN_WINDOW_MS);
-    if (recent.length >= LOGIN_ATTEMPTS) {
-      const seconds = Math.ceil((recent[0] + LOGIN_WINDOW_MS - now) / 1000);
-      return {
-        status: 429,
-        headers: { 'retry-after': String(seconds) },
-        body: { message: `Too many login attempts. Please try again in ${seconds} seconds.` },
-      };
-    }
+    const recent = recentOf(refusals, key, now);
+    if (recent.length >= LOGIN_ATTEMPTS) return tooMany(recent[0], now, 'login attempts');
     const account = accounts.byEmail(body['email']);
     if (!account || !accounts.checkPassword(account, body['password'])) {
       refusals.set(key, [...recent, now]);
@@ -108,9 +116,17 @@ export function accountRoutes(route: Route, w: WorldState): void {
     return json({ message: 'Your email address has been verified.' });
   });
 
+  /** When each recent reset-link request of an e-mail came, known or not; the world's rebuild forgets them. */
+  const resetRequests = new Map<string, number[]>();
+
   route('POST', 'auth/password/email', (ctx) => {
     const email = bodyOf(ctx)['email'];
     if (!EMAIL_PATTERN.test(text(email))) return fail({ email: ['The email must be a valid email address.'] });
+    const key = text(email).toLowerCase();
+    const now = Date.now();
+    const recent = recentOf(resetRequests, key, now);
+    if (recent.length >= RESET_REQUESTS) return tooMany(recent[0], now, 'reset requests');
+    resetRequests.set(key, [...recent, now]);
     if (!accounts.byEmail(email)) return fail({ email: ["We can't find a user with that email address."] });
     return json({ message: 'We have emailed your password reset link.' });
   });

@@ -9,6 +9,7 @@ import type { MediaStore } from './media';
 import type { Award, Horse, Judge, Masterclass, Party, Result, ShowClass, ShowEvent, SponsorLogo } from './model';
 import { Rng, hashText } from './rng';
 import { BLOODLINES, COLORS, COUNTRIES, FILTER_COUNTRIES, type Country } from './tables';
+import { addEntryOpenCases } from './virtual-stable-cases';
 
 type Json = Record<string, unknown>;
 
@@ -59,6 +60,7 @@ export class Catalogue {
     this.sponsors = generateSponsors(rng, media);
     builder.groupMonth(new Rng(hashText('group month')));
     builder.filterCountryShows(new Rng(hashText('filter countries')));
+    addEntryOpenCases(this.events, now);
     for (const e of this.events) this.eventById.set(e.id, e);
     addAwkwardCases(this.events, this.academy, this.horses, now);
     addAcademyCases(this.academy, media);

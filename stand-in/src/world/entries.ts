@@ -1,7 +1,8 @@
 import type { Catalogue } from './catalogue';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS } from './catalogue';
 import { ageOf, genderOf } from './horses';
-import type { ShowClass, ShowEvent } from './model';
+import type { Horse, ShowClass, ShowEvent } from './model';
+import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 
 type Json = Record<string, unknown>;
 export type Errors = Record<string, string[]>;
@@ -81,8 +82,38 @@ const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : Array.isArray(v) ? text(v[0]) : typeof v === 'number' ? String(v) : '';
 const money = (n: number): string => `€ ${n.toFixed(2)}`;
 
-/** The event's entry settings; they differ a little from show to show. */
-function entryOptions(e: ShowEvent): Json {
+const escapeHtml = (t: string): string =>
+  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Two stable horses carry their birth date in other shapes the server also writes: with a time, day first. */
+function birthDateOf(h: Horse): string | null {
+  if (!h.birthDate) return null;
+  if (h.id === ODD_HORSE_IDS.arabic) return `${h.birthDate} 00:00:00`;
+  if (h.id === ODD_HORSE_IDS.longName) return h.birthDate.split('-').reverse().join('-');
+  return h.birthDate;
+}
+
+/**
+ * The entry's information text: a link and a picture inside a link; the Arabic show's text also tries a
+ * script, an `onerror` handler and a "javascript:" link, and runs over 2,000 characters.
+ */
+function infoOf(e: ShowEvent): string {
+  const base =
+    `<p>Entries for <strong>${escapeHtml(e.name)}</strong> close seven days before the show. Read the ` +
+    `<a href="https://www.velmora.example/entry-rules">entry rules</a>.</p>` +
+    `<p><a href="https://www.velmora.example/venue"><img src="${e.image}" alt="Venue" width="120"></a></p>`;
+  if (e.id !== ODD_EVENT_IDS.arabic) return base;
+  return (
+    base +
+    `<script>alert('info')</script><img src="/media/missing.png" onerror="alert('onerror')">` +
+    `<p><a href="javascript:alert('link')">Terms of the organizer</a></p>` +
+    `<p>${'Every horse entered must travel with its passport and a valid vaccination record. '.repeat(24)}</p>` +
+    `<p>${'x'.repeat(240)}</p>`
+  );
+}
+
+/** The event's own entry settings; they differ a little from show to show. */
+function baseEntryOptions(e: ShowEvent): Json {
   const odd = e.id % 2 === 1;
   return {
     request_owner: true,
@@ -127,8 +158,20 @@ export class EntryDesk {
   private readonly drafts = new Map<string, Draft>();
   readonly submitted: SubmittedEntry[] = [];
   private nextEntryId = 501;
+  /** Flags that the `entry-options` action set per event, over the event's own. */
+  private readonly optionOverrides = new Map<number, Json>();
 
   constructor(private readonly catalogue: Catalogue) {}
+
+  setOptions(eventId: number, flags: Json): Json {
+    const merged = { ...this.optionOverrides.get(eventId), ...flags };
+    this.optionOverrides.set(eventId, merged);
+    return merged;
+  }
+
+  options(e: ShowEvent): Json {
+    return { ...baseEntryOptions(e), ...this.optionOverrides.get(e.id) };
+  }
 
   draft(accountId: number, eventId: number): Draft {
     const key = `${accountId}:${eventId}`;
@@ -205,7 +248,7 @@ export class EntryDesk {
     files: Record<string, { filename: string }[]>,
   ): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const errors: Errors = {};
     const get = (k: string): string => text(fields[k]);
     if (!get('name')) errors['name'] = ['The name field is required.'];
@@ -240,7 +283,7 @@ export class EntryDesk {
 
   submitFarm(d: Draft, h: DraftHorse, type: FarmType, body: Record<string, unknown>): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const get = (k: string): string => text(body[k]);
     const errors: Errors = {};
     if (!get('name')) errors['name'] = ['The name field is required.'];
@@ -289,7 +332,7 @@ export class EntryDesk {
   /** The registrant data and, on the services page, the quantities (`services[id]`). */
   submitSummary(d: Draft, fields: Record<string, unknown>): Errors | null {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const get = (k: string): string => text(fields[k]);
     const errors: Errors = {};
     for (const k of ['user_firstname', 'user_lastname', 'user_country'])
@@ -400,7 +443,7 @@ export class EntryDesk {
   /** The whole `EntryState` of a draft. */
   state(d: Draft): Json {
     const e = this.catalogue.event(d.eventId)!;
-    const options = entryOptions(e);
+    const options = this.options(e);
     const year = Number(e.startedAt.slice(0, 4));
     const horses: Record<string, Json> = {};
     const sires: Record<string, Json> = {};
@@ -463,7 +506,7 @@ export class EntryDesk {
         bloodline_id: bloodlineId ?? null,
         verified: horse?.verified ?? false,
         gender: horse ? genderOf(horse, year) : null,
-        birth_date: det['birth_date'] || horse?.birthDate || null,
+        birth_date: det['birth_date'] || (horse ? birthDateOf(horse) : null),
         status,
         ...h.files,
       };
@@ -515,7 +558,7 @@ export class EntryDesk {
         farms: d.farms.size ? farms : [],
       },
       extra: {
-        info: `<p>Entries for <strong>${e.name}</strong> close seven days before the show.</p>`,
+        info: infoOf(e),
         note: '<p>Fees are charged when the organizer accepts the entry.</p>',
       },
       horses_competitions: Object.keys(competitions).length ? competitions : [],

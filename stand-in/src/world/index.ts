@@ -3,7 +3,9 @@ import { accountRoutes } from './account-routes';
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
+import { addLargeClass } from './class-result-cases';
 import { bendHorseCases } from './horse-cases';
+import { ODD_HORSE_IDS } from './oddities';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { providerPage, type Provider } from './provider-pages';
@@ -11,6 +13,7 @@ import { advanceLive } from './live-advance';
 import { Rng } from './rng';
 import { publicRoutes } from './routes';
 import type { StartupShape, WorldState } from './state';
+import { bendStableParties } from './virtual-stable-cases';
 
 /** The sample world behind the stand-in: its endpoints, its pictures and its own control actions. */
 export interface World {
@@ -34,6 +37,7 @@ export const SAMPLE_USERS = {
   enthusiast: { email: 'enthusiast@velmora.example', password: 'Velmora-Enthusiast-1' },
   pro: { email: 'pro@velmora.example', password: 'Velmora-Pro-1' },
   fresh: { email: 'fresh@velmora.example', password: 'Velmora-Fresh-1' },
+  proEmpty: { email: 'pro-empty@velmora.example', password: 'Velmora-ProEmpty-1' },
 };
 export const SAMPLE_SOCIAL_TOKENS = { google: 'standin-google-enthusiast', facebook: 'standin-facebook-pro' };
 
@@ -96,6 +100,16 @@ function buildState(seed: number): WorldState {
     address: 'Building 14, Warehouse Row 3, Desert Road Industrial Area, Al Quoz Two',
   });
   const fresh = accounts.add(SAMPLE_USERS.fresh.email, SAMPLE_USERS.fresh.password, 'basic');
+  // A professional who has not put any horse in the virtual stable yet.
+  accounts.add(SAMPLE_USERS.proEmpty.email, SAMPLE_USERS.proEmpty.password, 'pro', {
+    first_name: 'Lina',
+    last_name: 'Moretti',
+    country: 'IT',
+    city: 'Bologna',
+    district: 'BO',
+    zip: '40121',
+    address: 'Via Indipendenza 5',
+  });
   enthusiast.socialTokens['google'] = SAMPLE_SOCIAL_TOKENS.google;
   pro.socialTokens['facebook'] = SAMPLE_SOCIAL_TOKENS.facebook;
 
@@ -112,11 +126,13 @@ function buildState(seed: number): WorldState {
   const stable = pro.stable.map((id) => catalogue.horse(id)!);
   const newHorse = stable[0];
   const daysAgo = (n: number): string => new Date(catalogue.now - n * DAY).toISOString().slice(0, 10);
-  // A new foal by the stable's first horse, and two edits of stable horses.
+  // A new foal whose five generations are all named (so it can be revised and sent again), and two edits of
+  // stable horses.
   proposals.add(pro.id, 'create', 'Pending', daysAgo(3), {
     ...proposals.detailOf(newHorse),
     horse_id: 0,
     horse_name: `${newHorse.name} II`,
+    pedigree: proposals.fullPedigreeNamed(`${newHorse.name} II`),
   });
   proposals.add(pro.id, 'edit', 'In review', daysAgo(12), proposals.detailOf(stable[1]));
   proposals.add(pro.id, 'edit', 'Rejected', daysAgo(40), proposals.detailOf(stable[2]));
@@ -186,6 +202,9 @@ function buildState(seed: number): WorldState {
 
   const held = [enthusiast, pro, fresh].flatMap((a) => [...a.favoriteHorses, ...a.stable]);
   const horseCases = bendHorseCases(catalogue, new Set(held));
+  bendStableParties(catalogue, pro.stable);
+  // The stable ends with an Arabic name and a long name without any picture (the odd horses 9001, 9002).
+  pro.stable.push(ODD_HORSE_IDS.arabic, ODD_HORSE_IDS.longName);
 
   return {
     catalogue,
@@ -272,6 +291,20 @@ export function createWorld(seed: number): World {
       }
       case 'horse-cases':
         return json(state.horseCases);
+      case 'large-class':
+        return json(addLargeClass(state.catalogue, Math.max(1, Math.floor(Number(params['results']) || 300))));
+      case 'profile-type': {
+        const account = accountOf(params);
+        if (!account) return notFound('Unknown user.');
+        account.profileType = params['type'] === 'pro' ? 'pro' : 'basic';
+        return json({ type: account.profileType });
+      }
+      case 'entry-options': {
+        const e = state.catalogue.event(Number(params['eventId']));
+        if (!e) return notFound('Unknown event.');
+        const { eventId: _eventId, ...flags } = params;
+        return json({ options: state.entries.setOptions(e.id, flags) });
+      }
       case 'upgrade':
         state.upgradeGrant = params['grant'] !== false;
         return json({ grant: state.upgradeGrant });

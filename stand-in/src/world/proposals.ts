@@ -39,6 +39,14 @@ function pedigreeOfHorse(catalogue: Catalogue, h: Horse | undefined, depth = 0):
   };
 }
 
+/** The named ancestors of a pedigree, to the given generation. */
+function namedAncestors(n: Node, last: number, generation = 1): number {
+  if (!n) return 0;
+  const own = generation > 1 && n.name ? 1 : 0;
+  if (generation >= last) return own;
+  return own + namedAncestors(n.sire, last, generation + 1) + namedAncestors(n.dam, last, generation + 1);
+}
+
 /** Horse proposals (new horses and edits) of the professional users. */
 export class ProposalDesk {
   readonly list: Proposal[] = [];
@@ -63,6 +71,18 @@ export class ProposalDesk {
       owner_name: owner?.name ?? '',
       pedigree: pedigreeOfHorse(this.catalogue, h),
       sex: h.sex,
+    };
+  }
+
+  /** A foal's pedigree whose 30 ancestors are all named: a sire and a dam with four known generations each. */
+  fullPedigreeNamed(name: string): Node {
+    const parent = (sex: 'M' | 'F') =>
+      this.catalogue.horses.find((h) => h.sex === sex && namedAncestors(pedigreeOfHorse(this.catalogue, h), 4) === 14);
+    const [sire, dam] = [parent('M'), parent('F')];
+    return {
+      name,
+      sire: pedigreeOfHorse(this.catalogue, sire, 1),
+      dam: pedigreeOfHorse(this.catalogue, dam, 1),
     };
   }
 

@@ -1,5 +1,6 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
+import { bendClassRows, bendCompetition, bendResultAnswer, bendResultLine } from './class-result-cases';
 import type { Horse, ShowEvent } from './model';
 import { ODD_HORSE_IDS } from './oddities';
 import { includesText, indexedValues, pageOf, queryInt } from './paging';
@@ -94,7 +95,14 @@ export function publicRoutes(route: Route, w: WorldState): void {
   });
   route('GET', 'events/:id/classes', (ctx) => {
     const e = eventOr404(ctx);
-    return e ? json({ data: e.classes.map((x) => c.competitionRow(e, x)) }) : notFound('Event not found.');
+    return e
+      ? json({
+          data: bendClassRows(
+            e,
+            e.classes.map((x) => c.competitionRow(e, x)),
+          ),
+        })
+      : notFound('Event not found.');
   });
   route('GET', 'events/:id/championships', (ctx) => {
     const e = eventOr404(ctx);
@@ -112,14 +120,16 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     if (!e || !cls) return notFound('Class not found.');
     return json({
-      data: {
+      data: bendCompetition(e, cls, {
         ...c.competition(e, cls),
-        results: cls.results.map((r) => ({
-          ...c.classResult(e, cls, r),
-          click: Object.keys(r.votes).length > 0,
-          score_label: null,
-        })),
-      },
+        results: cls.results.map((r, n) =>
+          bendResultLine(e, cls, n, {
+            ...c.classResult(e, cls, r),
+            click: Object.keys(r.votes).length > 0,
+            score_label: null,
+          }),
+        ),
+      }),
       event: c.eventDetail(e),
     });
   });
@@ -128,10 +138,11 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.classes.find((x) => x.id === idOf(ctx, 'classId'));
     const r = cls?.results.find((x) => x.id === idOf(ctx, 'resultId'));
     if (!e || !cls || !r) return notFound('Result not found.');
+    const n = cls.results.indexOf(r);
     return json({
-      data: { ...c.classResult(e, cls, r), videos: cls.videos },
+      data: bendResultAnswer(e, cls, n, bendResultLine(e, cls, n, { ...c.classResult(e, cls, r), videos: cls.videos })),
       event: eventForResult(e),
-      competition: c.competition(e, cls),
+      competition: bendCompetition(e, cls, c.competition(e, cls)),
     });
   });
   route('GET', 'events/:id/championships/:classId', (ctx) => {
@@ -199,6 +210,13 @@ export function publicRoutes(route: Route, w: WorldState): void {
   /** The order of a horse list that is not random: youngest first, then by name. */
   const byYearAndName = (a: Horse, b: Horse): number => b.year - a.year || a.name.localeCompare(b.name);
 
+  /** The user's stable horses that pass the request's filters, youngest first. */
+  const stableHorses = (ids: number[], ctx: ApiContext): Horse[] =>
+    ids
+      .map((id) => c.horse(id))
+      .filter((h): h is Horse => !!h && horseFilter(ctx)(h))
+      .sort(byYearAndName);
+
   const horseFilter = (ctx: ApiContext): ((h: Horse) => boolean) => {
     const q = ctx.query;
     const sex = q.get('filters[sex]');
@@ -234,7 +252,9 @@ export function publicRoutes(route: Route, w: WorldState): void {
       list = [...list].sort(byYearAndName);
     }
     const stable = account?.stable ?? [];
-    if (stableMark) list.sort((a, b) => Number(stable.includes(b.id)) - Number(stable.includes(a.id)));
+    // For a signed-in user the virtual-stable order is the user's own stable, in the order of the list.
+    if (stableMark && account) list = stableHorses(account.stable, ctx);
+    else if (stableMark) list.sort((a, b) => Number(stable.includes(b.id)) - Number(stable.includes(a.id)));
     const page = pageOf(ctx, list, 10);
     const filters = { bloodline: BLOODLINE_OPTIONS, color: COLOR_OPTIONS };
     const data = page.data.map((h) =>

@@ -586,4 +586,21 @@ describe('sign-in rate limit', () => {
     await control('reset-world');
     assert.equal((await attempt(password)).status, 200);
   });
+
+  test('three reset-link requests of one e-mail, known or not, make the fourth answer 429 with Retry-After', async () => {
+    const ask = (email: string) => api('POST', 'auth/password/email', { body: { email } });
+    for (const email of ['nobody@velmora.example', 'fresh@velmora.example']) {
+      const first = await ask(email);
+      assert.equal(first.status, email.startsWith('nobody') ? 422 : 200);
+      for (let i = 0; i < 2; i++) assert.equal((await ask(email)).status, first.status);
+      const limited = await ask(email.toUpperCase());
+      assert.equal(limited.status, 429, email);
+      const seconds = Number(limited.headers.get('retry-after'));
+      assert.ok(seconds > 590 && seconds <= 600, String(seconds));
+      assert.equal(limited.body['message'], `Too many reset requests. Please try again in ${seconds} seconds.`);
+    }
+    assert.equal((await ask(SAMPLE_USERS.pro.email)).status, 200, 'other addresses are not held back');
+    await control('reset-world');
+    assert.equal((await ask('fresh@velmora.example')).status, 200);
+  });
 });

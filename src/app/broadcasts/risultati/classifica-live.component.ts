@@ -9,7 +9,7 @@ import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { LiveRanking, LiveResultRow } from '../../core/records/live.records';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { LiveLabelComponent } from '../../shared/tables/live-label.component';
-import { BollaMotivoComponent } from './bolla-motivo.component';
+import { apriBollaMotivo } from './bolla-motivo';
 import { medagliaDaColore } from './medaglia';
 
 /**
@@ -63,16 +63,7 @@ export class ClassificaLiveComponent {
     this.tapCavallo.emit(riga);
   }
 
-  async mostraMotivo(evento: Event, riga: LiveResultRow): Promise<void> {
-    evento.stopPropagation();
-    const bolla = await this.popover.create({
-      component: BollaMotivoComponent,
-      componentProps: { testo: this.traduzioni.traduciStringaFree(riga.reason ?? '') },
-      event: evento,
-      side: 'top',
-      alignment: 'center',
-      cssClass: 'bolla-motivo',
-    });
-    await bolla.present();
+  mostraMotivo(evento: Event, riga: LiveResultRow): Promise<void> {
+    return apriBollaMotivo(this.popover, evento, this.traduzioni.traduciStringaFree(riga.reason ?? ''));
   }
 }

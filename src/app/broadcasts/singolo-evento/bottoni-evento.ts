@@ -53,6 +53,14 @@ export function bottoniEvento(evento: EventDetail | undefined, percorsi: Routes)
 const PERCORSO_RISULTATO_CLASSE = 'classes-and-results';
 const PERCORSO_RISULTATO_AWARD = 'awards/singolo-award/:id/award-cavallo/:idd';
 
+/** Whether the rows of the live ranking may open a horse's result: its class's or award's screen is built. */
+export function classificaApribile(live: LiveData | undefined, percorsi: Routes): boolean {
+  const ranking = live?.ranking;
+  if (ranking?.competition_id) return percorsoPresente(percorsi, PERCORSO_RISULTATO_CLASSE);
+  if (ranking?.award_id) return percorsoPresente(percorsi, PERCORSO_RISULTATO_AWARD);
+  return false;
+}
+
 /** Where a tap on a live ranking row leads, with its state; nothing when the row or its screen is not there. */
 export function destinazioneRiga(
   idEvento: number,

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, trophy } from 'ionicons/icons';
 import type { DataRow } from '../../core/data/horse-display.records';
-import type { LiveHorse, LiveRanking } from '../../core/records/live.records';
+import type { LiveHorse, LiveRanking, LiveResultRow } from '../../core/records/live.records';
 import type { CavalloPreferibile } from '../../core/session/preferiti-utente';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
@@ -36,7 +36,10 @@ export class RiquadroLiveComponent {
   readonly cavallo = input<LiveHorse | undefined>(undefined);
   /** The page's redraw count: favourites and flows change outside the inputs. */
   readonly versione = input(0);
+  readonly righeApribili = input(false);
   readonly scelta = output<RiquadroLive>();
+  readonly tapRiga = output<LiveResultRow>();
+  readonly tapCavallo = output<LiveResultRow>();
 
   constructor() {
     addIcons({ trophy, close });

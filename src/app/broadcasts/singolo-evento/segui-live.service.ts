@@ -6,6 +6,7 @@ import type { LiveData } from '../../core/records/live.records';
 import { verificaLiveData } from '../../core/records/verifica-live-data';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { WebsocketService } from '../live/websocket.service';
+import { RegistroDifferito } from './registro-differito';
 
 /** What the live following needs of the page it serves. */
 export interface PaginaSeguita {
@@ -36,6 +37,7 @@ export class SeguiLiveService implements OnDestroy {
   private payloadApplicati = 0;
   /** The 404/403 alert of a failing poll is shown once per visit of the page. */
   private allertaPollingMostrata = false;
+  private readonly registro = new RegistroDifferito();
 
   timerPingSocket?: ReturnType<typeof setTimeout>;
   eventoDisconnessionePresoInCarico = false;
@@ -122,7 +124,7 @@ export class SeguiLiveService implements OnDestroy {
   }
 
   private riceviPayload(payload: unknown): void {
-    console.log('DATI LIVE:', payload);
+    this.registro.scrivi('DATI LIVE:', payload);
     const esito = verificaLiveData(payload);
     if (!esito.success) {
       console.error('Errore nel parsing dei dati live: ', payload);

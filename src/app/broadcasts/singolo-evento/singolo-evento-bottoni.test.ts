@@ -133,13 +133,22 @@ describe('SingoloEventoPage: the ways to other screens', () => {
       expect(ultima(t.naviga)).toEqual({ comandi: [percorso], stato: { evento: t.pagina.datiEvento } });
     }
   });
-  it('a tap on a ranking horse opens the horse page; a row tap goes nowhere while result screens are not built', () => {
+  it('a tap on a ranking horse opens the horse page; a row opens its class result, not yet an award result', () => {
     const t = crea({});
     const cavallo = vi.spyOn(TestBed.inject(ServizioService), 'apriCavallo').mockImplementation(() => undefined);
     const riga = { ...liveRow(), click: true };
     t.pagina.datiLive = { ...liveData(), ranking: { temporary: false, results: [riga], competition_id: 7 } };
     t.pagina.clickCavallo(riga);
     expect(cavallo).toHaveBeenCalledWith(11, 'Nadir Al Sahra');
+    expect(t.pagina.righeApribili()).toBe(true);
+    t.pagina.apriRisultatoCavallo(riga);
+    expect(ultima(t.naviga)).toEqual({
+      comandi: [`classes-and-results/risultati-singola-classe/7/risultato-cavallo/${riga.id}`],
+      stato: { idEvento: t.pagina.idEvento, idClasse: 7, idResult: riga.id, forzaRefresh: true },
+    });
+    t.naviga.mockClear();
+    t.pagina.datiLive = { ...liveData(), ranking: { temporary: false, results: [riga], award_id: 4 } };
+    expect(t.pagina.righeApribili()).toBe(false);
     t.pagina.apriRisultatoCavallo(riga);
     expect(t.naviga).not.toHaveBeenCalled();
   });

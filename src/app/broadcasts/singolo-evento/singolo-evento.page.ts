@@ -49,7 +49,8 @@ import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.comp
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
 import { ClassificaLiveComponent } from '../risultati/classifica-live.component';
-import { bottoniEvento, destinazioneRiga, percorsoPresente } from './bottoni-evento';
+import { PREFISSO_DATI_CAVALLO } from '../risultati/dati-cavallo-risultato';
+import { bottoniEvento, classificaApribile, destinazioneRiga, percorsoPresente } from './bottoni-evento';
 import type { PlayerVideo } from './player-video';
 import { SOTTOPAGINE_EVENTO } from './sottopagine-evento.routes';
 import { RiquadroLiveComponent, type RiquadroLive } from './riquadro-live.component';
@@ -60,8 +61,6 @@ type Tier = 'gold' | 'silver' | 'bronze' | 'event';
 type SponsorsEvento = Record<Tier, EventSponsor[]>;
 
 const TIERS: readonly Tier[] = ['gold', 'silver', 'bronze', 'event'];
-const PREFISSO_DATI_CAVALLO =
-  'broadcasts.evento.Classes and results.singola_classe.risultato_cavallo.proprieta_cavallo.';
 const ID_VALIDO = /^[1-9]\d{0,15}$/;
 
 /**
@@ -439,6 +438,11 @@ export class SingoloEventoPage implements OnInit, OnDestroy, PaginaSeguita {
   clickShowAllCommercialVideos(): void {
     const stato: VideoListNavState = { dettagliCavallo_O_Evento: this.datiEvento, videos: this.commercialVideos };
     this.vaiA('video', stato);
+  }
+
+  /** Rows of the live ranking open a result only once the screen of its class or award is built. */
+  righeApribili(): boolean {
+    return classificaApribile(this.datiLive, SOTTOPAGINE_EVENTO);
   }
 
   apriRisultatoCavallo(riga: LiveResultRow): void {

@@ -5,5 +5,9 @@ export const SOTTOPAGINE_EVENTO: Routes = [
   { path: 'giudici', loadChildren: () => import('./giudici/giudici.routes').then((m) => m.GiudiciPageModule) },
   { path: 'docs', loadChildren: () => import('./docs/docs.routes').then((m) => m.DocsPageModule) },
   { path: 'officials', loadChildren: () => import('./officials/officials.routes').then((m) => m.OfficialsPageModule) },
+  {
+    path: 'classes-and-results',
+    loadChildren: () => import('../classi/classes-and-result.routes').then((m) => m.ClassesAndResultPageModule),
+  },
   { path: 'video', loadChildren: () => import('../video/video.routes').then((m) => m.VideoPageModule) },
 ];

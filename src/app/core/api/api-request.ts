@@ -16,6 +16,8 @@ export interface ApiRequest {
   nientePopupErrore?: boolean;
   consentiDuplicati?: boolean;
   tentativiInfiniti?: boolean;
+  /** A 403 raises no API alert: the caller shows its own. */
+  vietatoDelChiamante?: boolean;
 }
 
 /** The flags each wrapper takes: the others cannot be set through it. */
@@ -23,6 +25,9 @@ export type FlagGet = Pick<
   ApiRequest,
   'tentativiInfiniti' | 'forzaRefresh' | 'background' | 'nientePopupErrore' | 'consentiDuplicati'
 >;
-export type FlagPost = Pick<ApiRequest, 'background' | 'ritornaSubitoSeErrori' | 'nientePopupErrore'>;
+export type FlagPost = Pick<
+  ApiRequest,
+  'background' | 'ritornaSubitoSeErrori' | 'nientePopupErrore' | 'vietatoDelChiamante'
+>;
 export type FlagPatch = Pick<ApiRequest, 'background' | 'ritornaSubitoSeErrori'>;
-export type FlagDelete = Pick<ApiRequest, 'background'>;
+export type FlagDelete = Pick<ApiRequest, 'background' | 'vietatoDelChiamante'>;

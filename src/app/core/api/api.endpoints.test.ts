@@ -249,7 +249,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/signup',
       { email: 'a@b.it', password: 'x' },
-      { forzaRefresh: true },
+      { forzaRefresh: true, ritornaSubitoSeErrori: [429] },
     ],
     [
       'login',
@@ -326,7 +326,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/password/email',
       { email: 'a@b.it' },
-      { forzaRefresh: true },
+      { forzaRefresh: true, ritornaSubitoSeErrori: [429] },
     ],
     [
       'logoutServer',
@@ -553,7 +553,7 @@ describe('ApiService endpoint catalogue', () => {
       'POST',
       'auth/password/reset',
       { email: 'a@b.it', token: 't', password: 'p', password_confirmation: 'p' },
-      { forzaRefresh: true, background: true },
+      { forzaRefresh: true, background: true, ritornaSubitoSeErrori: [429] },
     ],
     [
       'verifyEmail: query from the link, no body, 400 at once',

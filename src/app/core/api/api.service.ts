@@ -95,6 +95,7 @@ import {
   CTX_PATH,
   CTX_RITORNA_SUBITO_SE_ERRORI,
   CTX_TENTATIVI_INFINITI,
+  CTX_VIETATO_DEL_CHIAMANTE,
 } from './request-context';
 
 type PerEvento = FlagBackground & { idEvento: IdApi };
@@ -110,6 +111,9 @@ function percorso(...segmenti: ValoreQuery[]): string {
 function lettura({ forzaRefresh, background }: FlagLettura): FlagLettura {
   return { forzaRefresh, background };
 }
+
+/** Entry writes: a 403 (not a professional any more) gets the entry pages' own alert. */
+const SCRITTURA_ENTRY = { vietatoDelChiamante: true } as const;
 
 /** Seconds the development server's wait page is asked to wait. */
 export const WAIT_SECONDS = 0;
@@ -161,7 +165,7 @@ export class ApiService {
   }
 
   postData<T = unknown>(path: string, payload?: PayloadRichiesta, flag: FlagPost = {}): Observable<T> {
-    const { background, ritornaSubitoSeErrori, nientePopupErrore } = flag;
+    const { background, ritornaSubitoSeErrori, nientePopupErrore, vietatoDelChiamante } = flag;
     return this.chiamataGenericaData<T>({
       path,
       method: 'POST',
@@ -170,6 +174,7 @@ export class ApiService {
       background,
       ritornaSubitoSeErrori,
       nientePopupErrore,
+      vietatoDelChiamante,
     });
   }
 
@@ -192,6 +197,7 @@ export class ApiService {
       payload,
       forzaRefresh: true,
       background: flag.background,
+      vietatoDelChiamante: flag.vietatoDelChiamante,
     });
   }
 
@@ -312,8 +318,9 @@ export class ApiService {
     );
   }
 
+  /** Too many attempts (429) is an answer for the screen, which shows the server's text: no alert of the pipeline's. */
   signup(body: SignupRequest): Observable<unknown> {
-    return this.postData('auth/signup', body);
+    return this.postData('auth/signup', body, { ritornaSubitoSeErrori: [429] });
   }
 
   /**
@@ -362,8 +369,9 @@ export class ApiService {
     return this.patchData('auth/user/update', body);
   }
 
+  /** As the sign-up: a 429 goes straight to the screen. */
   forgotPassword(body: ForgotPasswordRequest): Observable<MessageResponse> {
-    return this.postData('auth/password/email', body);
+    return this.postData('auth/password/email', body, { ritornaSubitoSeErrori: [429] });
   }
 
   logoutServer(): Observable<unknown> {
@@ -459,36 +467,46 @@ export class ApiService {
   }
 
   entrySelected({ idEvento, payload, background }: PerEvento & { payload: EntrySelectionRequest }) {
-    return this.postData(percorso('events', idEvento, 'entry'), payload, { background }).pipe(
+    return this.postData(percorso('events', idEvento, 'entry'), payload, { background, ...SCRITTURA_ENTRY }).pipe(
       validaConSchema(EntryStateSchema),
     );
   }
 
   /** `summary` asks for the review step; without it the entry is submitted for good. */
-  submitEntry({ idEvento, summary, payload, background }: PerEvento & { summary?: boolean; payload: FormData }) {
+  submitEntry({
+    idEvento,
+    summary,
+    payload,
+    background,
+    nientePopupErrore,
+  }: PerEvento & { summary?: boolean; payload: FormData; nientePopupErrore?: boolean }) {
     const path = percorso('events', idEvento, 'entry', 'submit') + (summary ? '?summary=1' : '');
-    return this.postData<EntryState>(path, payload, { background });
+    return this.postData<EntryState>(path, payload, { background, nientePopupErrore, ...SCRITTURA_ENTRY });
   }
 
   retryEntry({ idEntry, payload, background }: FlagBackground & { idEntry: IdApi; payload?: PayloadRichiesta }) {
-    return this.postData(percorso('entries', idEntry, 'retry'), payload, { background }).pipe(
+    return this.postData(percorso('entries', idEntry, 'retry'), payload, { background, ...SCRITTURA_ENTRY }).pipe(
       validaConSchema(EntryStateSchema),
     );
   }
 
   submitFarm({ idEvento, idHorse, farm_type, payload, background }: PerCavallo & FarmDaInviare) {
     const path = percorso('events', idEvento, 'entry', idHorse, 'farm', farm_type);
-    return this.postData<EntryState>(path, payload, { background });
+    return this.postData<EntryState>(path, payload, { background, ...SCRITTURA_ENTRY });
   }
 
   submitCompetitions({ idEvento, idHorse, payload, background }: PerCavallo & { payload: EntryCompetitionsRequest }) {
     return this.postData<EntryState>(percorso('events', idEvento, 'entry', idHorse, 'competition'), payload, {
       background,
+      ...SCRITTURA_ENTRY,
     });
   }
 
   submitHorseDetails({ idEvento, idHorse, payload, background }: PerCavallo & { payload: FormData }) {
-    return this.postData<EntryState>(percorso('events', idEvento, 'entry', idHorse), payload, { background });
+    return this.postData<EntryState>(percorso('events', idEvento, 'entry', idHorse), payload, {
+      background,
+      ...SCRITTURA_ENTRY,
+    });
   }
 
   getEntries({ pagina, perPage, background }: FlagBackground & { pagina?: number; perPage?: number } = {}) {
@@ -512,11 +530,17 @@ export class ApiService {
   }
 
   addFromName({ idEvento, payload, background }: PerEvento & { payload: EntryAddByNameRequest }) {
-    return this.postData<EntryState>(percorso('events', idEvento, 'entry'), payload, { background });
+    return this.postData<EntryState>(percorso('events', idEvento, 'entry'), payload, {
+      background,
+      ...SCRITTURA_ENTRY,
+    });
   }
 
   removeHorseFromEntry({ idEvento, payload, background }: PerEvento & { payload: EntryHorseRemovalRequest }) {
-    return this.deleteData<EntryState>(percorso('events', idEvento, 'entry'), payload, { background });
+    return this.deleteData<EntryState>(percorso('events', idEvento, 'entry'), payload, {
+      background,
+      ...SCRITTURA_ENTRY,
+    });
   }
 
   createHorse({ payload, background }: FlagBackground & { payload: FormData }): Observable<unknown> {
@@ -536,7 +560,7 @@ export class ApiService {
   }
 
   passwordReset({ payload, background }: FlagBackground & { payload: PasswordResetRequest }): Observable<unknown> {
-    return this.postData('auth/password/reset', payload, { background });
+    return this.postData('auth/password/reset', payload, { background, ritornaSubitoSeErrori: [429] });
   }
 
   /** A 400 (expired or altered link) goes straight to the caller, which shows the server's message. */
@@ -602,6 +626,7 @@ export class ApiService {
     if (richiesta.nientePopupErrore) contesto.set(CTX_NIENTE_POPUP_ERRORE, true);
     if (richiesta.consentiDuplicati) contesto.set(CTX_CONSENTI_DUPLICATI, true);
     if (richiesta.tentativiInfiniti) contesto.set(CTX_TENTATIVI_INFINITI, true);
+    if (richiesta.vietatoDelChiamante) contesto.set(CTX_VIETATO_DEL_CHIAMANTE, true);
     return contesto;
   }
 }

@@ -14,3 +14,5 @@ export const CTX_NIENTE_POPUP_ERRORE = new HttpContextToken<boolean>(() => false
 export const CTX_TENTATIVI_INFINITI = new HttpContextToken<boolean>(() => false);
 /** An identical GET in flight is not shared; this request goes out on its own. */
 export const CTX_CONSENTI_DUPLICATI = new HttpContextToken<boolean>(() => false);
+/** A 403 is the caller's to tell (the entry pages' own alert): no API alert for it. */
+export const CTX_VIETATO_DEL_CHIAMANTE = new HttpContextToken<boolean>(() => false);

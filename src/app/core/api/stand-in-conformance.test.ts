@@ -227,6 +227,14 @@ describe('stand-in answers through ApiService', () => {
         api.entrySelected({ idEvento: aperti[0].id, payload: { horse_ids: [String(stalla[0].id)] } }),
       );
       esiti['entry selection'] = scostamenti(recordSchemas.EntryState, entry);
+      const json = JSON.stringify(entry.data);
+      const idEvento = aperti[0].id;
+      const creata = await firstValueFrom(api.addFromName({ idEvento, payload: { horse_name: 'Zafira Nuova', json } }));
+      esiti['entry create by name'] = scostamenti(recordSchemas.EntryState, creata);
+      const tolta = await firstValueFrom(
+        api.removeHorseFromEntry({ idEvento, payload: { json, horse_ids: [stalla[0].id] } }),
+      );
+      esiti['entry removal'] = scostamenti(recordSchemas.EntryState, tolta);
       expect(esiti).toEqual(Object.fromEntries(Object.keys(esiti).map((nome) => [nome, []])));
     });
   });

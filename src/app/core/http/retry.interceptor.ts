@@ -1,7 +1,12 @@
 import { HttpErrorResponse, HttpEvent, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, switchMap, throwError, timer } from 'rxjs';
-import { CTX_NIENTE_POPUP_ERRORE, CTX_PATH, CTX_TENTATIVI_INFINITI } from '../api/request-context';
+import {
+  CTX_NIENTE_POPUP_ERRORE,
+  CTX_PATH,
+  CTX_TENTATIVI_INFINITI,
+  CTX_VIETATO_DEL_CHIAMANTE,
+} from '../api/request-context';
 import { giallo } from '../servizio/console-colori';
 import { motivoErroreApi } from '../servizio/navigazione';
 import { ServizioService } from '../servizio/servizio.service';
@@ -26,6 +31,7 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
         const motivo = motivoErroreApi(req.context.get(CTX_PATH) ?? '');
         // A status the caller listed is its own to tell: no alert, no repeat.
         if (isChiamataRitornaSubitoSeErrore(req, status)) return fallisci;
+        if (status === 403 && req.context.get(CTX_VIETATO_DEL_CHIAMANTE)) return fallisci;
         if (status === 404 || status === 403) {
           servizio.allertaErroreAPI(status, motivo);
           return fallisci;

@@ -15,7 +15,12 @@ function chiavi(nodo: Dizionario, prefisso = ''): string[] {
 
 const fuoriSchema = (chiave: string) => chiave.startsWith('freeTexts.');
 /** Keys the app's screens added to the base vocabulary, each in all three languages. */
-const chiaviAggiunte = ['modals.upgradePro.notUpgraded', 'alerts.socialLoginNotAvailable'];
+const chiaviAggiunte = [
+  'modals.upgradePro.notUpgraded',
+  'alerts.socialLoginNotAvailable',
+  'alerts.entryForbidden.text',
+  'alerts.entryForbidden.button',
+];
 const chiaviEn = chiavi(dizionarioEn);
 
 const mancantiComuni = [

@@ -783,6 +783,10 @@ export const dizionarioAr: Dizionario = {
       buttonCancel: 'إلغاء',
       buttonRemove: 'إزالة',
     },
+    entryForbidden: {
+      text: 'التسجيل في الفعاليات مخصص للحسابات المهنية فقط.',
+      button: 'حسنًا',
+    },
     entryOk: {
       text: 'تم إرسال تسجيلك بنجاح.',
       button: 'حسنًا',

@@ -782,6 +782,10 @@ export const dizionarioEn: Dizionario = {
       buttonCancel: 'Cancel',
       buttonRemove: 'Remove',
     },
+    entryForbidden: {
+      text: 'Event entries are reserved to professional accounts.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'Your entry has been successfully submitted.',
       button: 'Ok',

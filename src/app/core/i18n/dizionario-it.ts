@@ -785,6 +785,10 @@ export const dizionarioIt: Dizionario = {
       buttonCancel: 'Annulla',
       buttonRemove: 'Rimuovi',
     },
+    entryForbidden: {
+      text: 'Le iscrizioni agli eventi sono riservate agli account professionali.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'La tua iscrizione è stata inviata con successo.',
       button: 'Ok',

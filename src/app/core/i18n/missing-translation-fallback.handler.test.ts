@@ -16,11 +16,12 @@ describe('missing keys', () => {
     ['home.Upcoming Soon', 'Upcoming Soon', 'TRADUZIONE MANCANTE: home.Upcoming Soon'],
     ['modals.handlerSelection.confirm', 'confirm', 'TRADUZIONE MANCANTE: modals.handlerSelection.confirm'],
     ['senzaPunti', 'senzaPunti', 'TRADUZIONE MANCANTE: senzaPunti'],
-  ])('%s shows "%s" and logs a red line', async (chiave, testo, riga) => {
+  ])('%s shows "%s" every time and logs a red line once', async (chiave, testo, riga) => {
     const { traduzioni, servizio } = preparaTraduzioni();
     await traduzioni.startupTraduzioni();
     expect(traduzioni.traduciStringa(chiave)).toBe(testo);
-    expect(servizio.rosso).toHaveBeenCalledWith(riga);
+    expect(traduzioni.traduciStringa(chiave)).toBe(testo);
+    expect(servizio.rosso).toHaveBeenCalledExactlyOnceWith(riga);
   });
 
   it('translateFallback gives the text of a key, or the fallback when the facility answers with the key', async () => {

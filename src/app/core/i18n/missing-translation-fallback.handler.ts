@@ -11,16 +11,20 @@ const TESTI_LIBERI = 'freeTexts.';
 @Injectable()
 export class MissingTranslationFallbackHandler implements MissingTranslationHandler {
   private readonly injector = inject(Injector);
+  /**
+   * Each missing key is reported once: a live ranking redrawn at every frame would otherwise flood the console
+   * with the same lines, and each line costs the page time.
+   */
+  private readonly segnalate = new Set<string>();
 
   handle({ key }: MissingTranslationHandlerParams): string {
-    // Fetched at the call: ServizioService depends, through the translations, on this handler.
-    const servizio = this.injector.get(ServizioService);
     const inizioTesto = key.lastIndexOf(TESTI_LIBERI);
-    if (inizioTesto >= 0) {
-      servizio.rosso('FREETEXTS MANCANTE: ' + key);
-      return key.slice(inizioTesto + TESTI_LIBERI.length);
+    const libero = inizioTesto >= 0;
+    if (!this.segnalate.has(key)) {
+      this.segnalate.add(key);
+      // Fetched at the call: ServizioService depends, through the translations, on this handler.
+      this.injector.get(ServizioService).rosso((libero ? 'FREETEXTS MANCANTE: ' : 'TRADUZIONE MANCANTE: ') + key);
     }
-    servizio.rosso('TRADUZIONE MANCANTE: ' + key);
-    return key.slice(key.lastIndexOf('.') + 1);
+    return libero ? key.slice(inizioTesto + TESTI_LIBERI.length) : key.slice(key.lastIndexOf('.') + 1);
   }
 }

@@ -312,6 +312,21 @@ describe('navigation and modal openers', () => {
       expect(user.logout).toHaveBeenCalled();
     });
 
+    it('an automatic sign-in that gives no session says so and leads to the login', async () => {
+      user.pending_SignUp_username = 'nuovo@example.it';
+      user.pending_SignUp_password = 'segreta';
+      user.elaboraRispostaLogin.mockResolvedValue(false);
+      verifica().flush({ message: 'Email verified' });
+      http.expectOne(`${BASE}/auth/login`).flush({ token_type: 'bearer' });
+      await attendi();
+      expect(alert.showAlert).toHaveBeenCalledWith({
+        message: 'T(alerts.The login procedure did not complete)',
+        header: undefined,
+      });
+      expect(user.logout).toHaveBeenCalled();
+      expect(eventi).toEqual([{ eventName: AppEventName.apriModalSignupLoginInRoot, value: 'LoginPage' }]);
+    });
+
     it.each([
       ['another server message shows it translated', { message: 'Invalid signature' }, 'F(Invalid signature)'],
       ['no server message shows the generic API alert', null, 'T(alerts.apiGeneric.text)'],

@@ -210,7 +210,10 @@ export class NavigazioneServizio {
     }
     this.api.login({ email, password }).subscribe({
       next: async (risposta) => {
-        if (await this.user.elaboraRispostaLogin(risposta)) this.apriModalUpgrade(true);
+        if (await this.user.elaboraRispostaLogin(risposta)) return this.apriModalUpgrade(true);
+        // No session came of it: the user must learn that and sign in by hand.
+        this.allerta(this.traduzioni.traduciStringa('alerts.The login procedure did not complete'));
+        this.apriLoginDopoVerificaEmail();
       },
       error: () => {
         this.allertaTestoServer(message);

@@ -12,6 +12,7 @@ import { ExternalLinkService } from '../platform/external-link.service';
 import { HapticsService } from '../platform/haptics.service';
 import { OrientamentoSchermo, ScreenOrientationService } from '../platform/screen-orientation.service';
 import { StatusBarService } from '../platform/status-bar.service';
+import { BloccoRicaricaService } from './blocco-ricarica.service';
 import { ServizioService } from './servizio.service';
 
 class FakeScreenOrientation {
@@ -174,6 +175,27 @@ describe('ServizioService', () => {
       TestBed.inject(OpzioniService).opzioni.delay_autorefresh_resume = 60;
       servizio.app_pause();
       vi.setSystemTime(Date.now() + 61_000);
+      servizio.app_resume();
+      expect(ricarica).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits while work is held, and reloads at the next resume once it is released, however short that pause', () => {
+      vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z') });
+      const servizio = crea();
+      const blocco = TestBed.inject(BloccoRicaricaService);
+      blocco.trattieni('editor:a');
+      blocco.trattieni('editor:b');
+      servizio.app_pause();
+      vi.setSystemTime(Date.now() + 7201_000);
+      servizio.app_resume();
+      blocco.rilascia('editor:a');
+      servizio.app_pause();
+      servizio.app_resume();
+      expect(ricarica).not.toHaveBeenCalled();
+
+      blocco.rilascia('editor:b');
+      servizio.app_pause();
+      vi.setSystemTime(Date.now() + 1000);
       servizio.app_resume();
       expect(ricarica).toHaveBeenCalledTimes(1);
     });

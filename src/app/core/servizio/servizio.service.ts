@@ -15,6 +15,7 @@ import { OrientamentoSchermo, ScreenOrientationService } from '../platform/scree
 import { StatusBarService } from '../platform/status-bar.service';
 import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
+import { BloccoRicaricaService } from './blocco-ricarica.service';
 import { giorni, mesi } from './calendario';
 import { giallo, rosso, verde } from './console-colori';
 import { countries } from './countries';
@@ -53,6 +54,7 @@ export class ServizioService {
   private readonly statusBar = inject(StatusBarService);
   private readonly haptics = inject(HapticsService);
   private readonly appReload = inject(AppReloadService);
+  private readonly bloccoRicarica = inject(BloccoRicaricaService);
   private readonly externalLink = inject(ExternalLinkService);
 
   private readonly eventi = new Subject<AppEvent>();
@@ -70,6 +72,8 @@ export class ServizioService {
   orientamentoBloccato = false;
   modalitaTest = false;
   timestamp_pausa?: Date;
+  /** A pause ran past the option while work was held: the reload comes at the first resume without a hold. */
+  private ricaricaDovuta = false;
   // A signal, so the root's outlet shows the moment the banner sequence lets it.
   private readonly statoAppNascosta = signal(true);
   get appNascosta(): boolean {
@@ -82,6 +86,8 @@ export class ServizioService {
   tabAttivo = 'tabhome';
   random_seed_per_ordinamento_cavalli = 0;
   bolModalSignupLoginAperta = false;
+  /** The virtual-stable home's outlet, set before it opens the add screen, whose filter modal shows over it. */
+  routerOutletPerAperturaModalFiltriVirtualStable?: HTMLElement;
   modalSignupLogin?: Components.IonModal;
   immissioneNuovaPassword_token = '';
   immissioneNuovaPassword_email = '';
@@ -220,14 +226,21 @@ export class ServizioService {
     this.storage.setItem(CHIAVE_PAUSA, this.timestamp_pausa.toISOString());
   }
 
-  /** After a pause longer than the option, the app starts again from scratch. */
+  /** After a pause longer than the option, the app starts again from scratch, unless unsent work holds it. */
   app_resume(): void {
     const pausa = this.storage.getItem_Stringa<unknown>(CHIAVE_PAUSA);
     this.storage.removeItem(CHIAVE_PAUSA);
-    if (typeof pausa !== 'string') return;
-    // An unreadable time gives NaN, which is never greater: no reload.
-    const trascorsi = Math.floor((Date.now() - new Date(pausa).getTime()) / 1000);
-    if (trascorsi > this.opzioni.delay_autorefresh_resume) this.appReload.ricarica();
+    if (typeof pausa === 'string') {
+      // An unreadable time gives NaN, which is never greater: no reload.
+      const trascorsi = Math.floor((Date.now() - new Date(pausa).getTime()) / 1000);
+      if (trascorsi > this.opzioni.delay_autorefresh_resume) this.ricaricaDovuta = true;
+    }
+    if (!this.ricaricaDovuta) return;
+    if (this.bloccoRicarica.attivo) {
+      giallo('Ricarica rimandata: modifiche non ancora inviate');
+      return;
+    }
+    this.appReload.ricarica();
   }
 
   attivaModalitaTest(): Promise<void> {

@@ -3,19 +3,20 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
-import type { DisplayEvent } from '../../core/data/event-display.records';
+import type { EntryNavState } from '../../core/navigation/nav-state';
 import type { SimplifiedHorseVirtualStable } from '../../core/data/horse-display.records';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { soloRecord } from '../../core/data/solo-record';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
+import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import type { EntryHorse, EntryState } from '../../core/records/entry.records';
 import type { BreederRef, OwnerRef } from '../../core/records/shared.records';
 import type { VirtualStableListResponse } from '../../core/records/virtual-stable.records';
-import { ServizioService } from '../../core/servizio/servizio.service';
 import type { EntryHorseFiles, EntryRegistrantFiles } from './entry-files';
+import { ScritturaEntryService } from '../../entries/frame/scrittura-entry.service';
 import { RicercaVirtualStableService } from './ricerca-virtual-stable.service';
+import { cavalliDellEntry, mappaCavalli } from './cavalli-entry';
 import { seguiCambioUtente } from './segui-cambio-utente';
-import { testiErroriValidazione } from './testi-errori-validazione';
 import type { VirtualStableFilterChoice } from './virtual-stable-filter-choice';
 
 const STATO_ENTRY = 'entry/entry-status';
@@ -25,7 +26,7 @@ export type DatiRegistrante = Record<string, unknown>;
 
 /** Where the selection goes once the server holds it. */
 interface DestinazioneStato {
-  evento: DisplayEvent;
+  evento: EntryNavState['evento'];
   /** The route that the "entry/…" paths hang from. */
   relativeTo: ActivatedRoute | null | undefined;
   callback?: () => void;
@@ -41,12 +42,12 @@ export class VirtualStableService {
   private readonly cache = inject(CacheResolverService);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly bloccoRicarica = inject(BloccoRicaricaService);
   // These sit above or beside this service, so they are fetched on first use.
-  private servizioPigro?: ServizioService;
   private horsesDatiPigro?: HorsesDatiService;
   private ricercaPigra?: RicercaVirtualStableService;
 
-  entryCorrente: Partial<EntryState> = {};
+  private entryTenuta: Partial<EntryState> = {};
   idEventoCorrente?: number;
   customHorses: EntryHorse[] = [];
   cavalliAggiunti: SimplifiedHorseVirtualStable[] = [];
@@ -64,12 +65,18 @@ export class VirtualStableService {
     seguiCambioUtente(this.injector, () => this.azzeraPerCambioUtente());
   }
 
-  get ricercaVirtualStableService(): RicercaVirtualStableService {
-    return (this.ricercaPigra ??= this.injector.get(RicercaVirtualStableService));
+  /** The server's whole entry; while it holds data, the app's reload on resume waits, so nothing typed is lost. */
+  get entryCorrente(): Partial<EntryState> {
+    return this.entryTenuta;
+  }
+  set entryCorrente(entry: Partial<EntryState>) {
+    this.entryTenuta = entry;
+    if (entry.data) this.bloccoRicarica.trattieni(this);
+    else this.bloccoRicarica.rilascia(this);
   }
 
-  private get servizio(): ServizioService {
-    return (this.servizioPigro ??= this.injector.get(ServizioService));
+  get ricercaVirtualStableService(): RicercaVirtualStableService {
+    return (this.ricercaPigra ??= this.injector.get(RicercaVirtualStableService));
   }
 
   private get horsesDati(): HorsesDatiService {
@@ -89,7 +96,7 @@ export class VirtualStableService {
    */
   entrySelectedHorses(
     ids: readonly string[],
-    evento: DisplayEvent,
+    evento: EntryNavState['evento'],
     relativeTo: ActivatedRoute | null | undefined,
     callback?: () => void,
   ): void {
@@ -105,7 +112,7 @@ export class VirtualStableService {
       return;
     }
     const payload = { json: JSON.stringify(this.entryCorrente.data), horse_ids: daRimuovere };
-    this.chiamataEntry(this.api.removeHorseFromEntry({ idEvento: evento.id, payload, background: false }), {
+    this.chiamataEntry(() => this.api.removeHorseFromEntry({ idEvento: evento.id, payload, background: false }), {
       riuscita: () => this.procediConInserimento(daAggiungere, destinazione, true),
     });
   }
@@ -171,7 +178,7 @@ export class VirtualStableService {
     }
     const data = this.entryCorrente.data;
     const payload = data ? { horse_ids: daAggiungere, json: JSON.stringify(data) } : { horse_ids: daAggiungere };
-    this.chiamataEntry(this.api.entrySelected({ idEvento: evento.id, payload, background: false }), {
+    this.chiamataEntry(() => this.api.entrySelected({ idEvento: evento.id, payload, background: false }), {
       riuscita: () => {
         this.calcolaCavalliAggiunti(callback);
         void this.router.navigate([STATO_ENTRY], { relativeTo, state: { evento, livello: 1 } });
@@ -182,29 +189,9 @@ export class VirtualStableService {
     });
   }
 
-  /** An entry call: its answer replaces the held entry; a 422 shows the server's texts, which the pipeline does not. */
-  private chiamataEntry(chiamata: Observable<EntryState>, esito: { riuscita: () => void; fallita?: () => void }): void {
-    chiamata.subscribe({
-      next: (risposta) => {
-        this.prendiEntry(risposta);
-        esito.riuscita();
-      },
-      error: (errore: unknown) => {
-        erroreHttp(errore);
-        const testi = testiErroriValidazione(errore);
-        if (testi.length > 0) this.servizio.allerta(testi.join('\n'));
-        esito.fallita?.();
-      },
-    });
-  }
-
-  private prendiEntry(risposta: unknown): void {
-    const data = (risposta as { data?: unknown } | null)?.data;
-    if (typeof risposta === 'object' && risposta !== null && typeof data === 'object' && data !== null) {
-      this.entryCorrente = risposta as EntryState;
-    } else {
-      console.log('Risposta entry senza dati, si tiene quella di prima:', risposta);
-    }
+  /** Entry calls go through the entries' one write runner: sent once, the answer replaces the held entry. */
+  private chiamataEntry(chiamata: () => Observable<EntryState>, esito: { riuscita: () => void; fallita?: () => void }) {
+    this.injector.get(ScritturaEntryService).esegui(chiamata, { riuscita: esito.riuscita, fallita: esito.fallita });
   }
 
   private azzeraPerCambioUtente(): void {
@@ -220,17 +207,4 @@ export class VirtualStableService {
 
 function fileRegistrantVuoti(): EntryRegistrantFiles {
   return { registrant_extra_1: [], registrant_extra_2: [] };
-}
-
-/** The entry's horse map; an entry without data, or with an empty list in its place, has none. */
-function mappaCavalli(entry: Partial<EntryState>): Record<string, EntryHorse | null> {
-  const horses: unknown = entry.data?.horses;
-  return typeof horses === 'object' && horses !== null && !Array.isArray(horses)
-    ? (horses as Record<string, EntryHorse | null>)
-    : {};
-}
-
-/** The entry's horses in the order of its map, stray values left out. */
-function cavalliDellEntry(entry: Partial<EntryState>): EntryHorse[] {
-  return soloRecord(Object.values(mappaCavalli(entry)));
 }

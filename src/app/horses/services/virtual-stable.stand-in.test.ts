@@ -42,17 +42,17 @@ async function prepara(chi: 'pro' | 'enthusiast' = 'pro') {
 describe('the virtual stable against the stand-in', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("brings the professional's 14 horses in two pages, with breeder and owner options", async () => {
+  it("brings the professional's 16 horses in two pages, with breeder and owner options", async () => {
     const p = await prepara();
     await p.cerca();
-    expect([p.ricerca.horsesSemplificati.length, p.ricerca.risultatiTotali]).toEqual([10, 14]);
+    expect([p.ricerca.horsesSemplificati.length, p.ricerca.risultatiTotali]).toEqual([10, 16]);
     expect(p.vs.filtri_breeders_possibili.length).toBeGreaterThan(0);
     expect(p.vs.filtri_owners_possibili.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(p.ricerca.infiniteScrollActive).toBe(true));
 
     const evento = eventoScroll();
     await p.cerca(evento);
-    expect(new Set(p.ricerca.horses.map((cavallo) => cavallo.id)).size).toBe(14);
+    expect(new Set(p.ricerca.horses.map((cavallo) => cavallo.id)).size).toBe(16);
     await vi.waitFor(() => expect(evento.target.complete).toHaveBeenCalledOnce());
     expect(p.ricerca.infiniteScrollActive).toBe(false);
 
@@ -92,7 +92,7 @@ describe('the virtual stable against the stand-in', () => {
     await vi.waitFor(() => expect(p.ricerca.ricercaInCorso).toBe(false));
     expect(p.backend.inviate.at(-2)).toBe(`DELETE virtual-stable/${tolto.id}`);
     expect(p.ricerca.horses.map((cavallo) => cavallo.id)).not.toContain(tolto.id);
-    expect([p.ricerca.horses.length, p.ricerca.risultatiTotali]).toEqual([10, 13]);
+    expect([p.ricerca.horses.length, p.ricerca.risultatiTotali]).toEqual([10, 15]);
   });
 
   it("refuses the enthusiast's stable with one alert", async () => {

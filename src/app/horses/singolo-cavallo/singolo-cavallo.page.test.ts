@@ -157,6 +157,30 @@ describe('SingoloCavalloPage', () => {
     expect(!!t.el.querySelector('.riga_stable')).toBe(riga);
   });
 
+  it.each([
+    [FlussoUtente.appassionato, true, false],
+    [FlussoUtente.professionista, false, false],
+    [FlussoUtente.professionista, true, true],
+  ])(
+    'flow %s with editable %s: pencil %s, and its tap opens the editor on the whole answer',
+    async (flusso, editable, matita) => {
+      const t = crea();
+      t.servizio.setFlusso(flusso);
+      await t.carica({ editable });
+      const pencil = t.el.querySelector<HTMLElement>('.riga_stable ion-button.matita');
+      expect(!!pencil).toBe(matita);
+      if (!pencil) return;
+      pencil.click();
+      expect(t.naviga).toHaveBeenCalledWith(['edit'], {
+        relativeTo: TestBed.inject(ActivatedRoute),
+        state: {
+          nomeIstanza: `modificaCavalloEsistente_${horseDetail().id}`,
+          dettagliCavallo: { data: expect.objectContaining({ id: horseDetail().id, editable: true }) },
+        },
+      });
+    },
+  );
+
   it('a heart tap hands the loaded horse to the favourites; before the answer it does nothing', async () => {
     const t = crea();
     t.disegna();
@@ -305,8 +329,21 @@ describe('SingoloCavalloPage', () => {
     expect(t.testo('.progeny h2')).toBe('Progeny');
     expect(t.testo('.videos h2')).toBe('Videos');
     expect(t.el.querySelectorAll('.videos app-card-video').length).toBe(1);
+    expect(t.el.querySelector('.progeny .mostra_tutti')).toBeNull();
     t.el.querySelector<HTMLElement>('.progeny app-card-cavallo')!.click();
     expect(t.apriCavallo).toHaveBeenCalledWith(88, 'Figlio');
+  });
+
+  it('two offspring or more: "Show all" opens the progeny page under this one with the whole answer', async () => {
+    const t = crea();
+    const figli = [88, 89].map((id) => ({ ...horseDetail(), id, name: `Figlio ${id}` }));
+    await t.carica({ progeny: figli });
+    expect(t.testo('.progeny .mostra_tutti')).toBe('Show all');
+    t.el.querySelector<HTMLElement>('.progeny .mostra_tutti')!.click();
+    expect(t.naviga).toHaveBeenCalledWith(['progeny'], {
+      relativeTo: TestBed.inject(ActivatedRoute),
+      state: { dettagliCavallo: { data: expect.objectContaining({ progeny: figli }) } },
+    });
   });
 
   it('while the photo viewer is open the cross stands in for the back button and the title closes it', async () => {

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, pencil } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
@@ -32,7 +32,7 @@ import { AppEventName } from '../../core/events/app-event';
 import { FlussoUtente } from '../../core/events/flusso-utente';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
-import type { HorseDetailNavState, HorsePageNavState } from '../../core/navigation/nav-state';
+import type { HorseDetailNavState, HorseEditorNavState, HorsePageNavState } from '../../core/navigation/nav-state';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import type { HorseSummary, VideoItem } from '../../core/records/shared.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -124,7 +124,7 @@ export class SingoloCavalloPage {
   private swipeSpento = false;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, pencil });
     const stato = this.router.currentNavigation()?.extras.state as Partial<HorsePageNavState> | undefined;
     this.nomeCavallo = typeof stato?.nomeCavallo === 'string' ? stato.nomeCavallo : '';
     const destroyRef = inject(DestroyRef);
@@ -214,6 +214,10 @@ export class SingoloCavalloPage {
     this.apriSottoPagina('pedigree');
   }
 
+  clickProgeny(): void {
+    this.apriSottoPagina('progeny');
+  }
+
   clickResults(): void {
     this.apriSottoPagina('storico-risultati');
   }
@@ -248,6 +252,21 @@ export class SingoloCavalloPage {
     if (typeof pedigree !== 'object' || pedigree === null) return false;
     const { sire, dam } = pedigree as { sire?: unknown; dam?: unknown };
     return (sire !== null && sire !== undefined) || (dam !== null && dam !== undefined);
+  }
+
+  /** A professional's pencil, on the horses the server lets them propose edits for. */
+  showMatitaEditCavallo(): boolean {
+    return this.showBottoneAddToStable() && this.dettagliCavallo()?.data?.editable === true;
+  }
+
+  clickEditCavallo(): void {
+    const dettagliCavallo = this.dettagliCavallo();
+    if (!dettagliCavallo) return;
+    const stato: HorseEditorNavState = {
+      nomeIstanza: `modificaCavalloEsistente_${dettagliCavallo.data.id}`,
+      dettagliCavallo,
+    };
+    void this.router.navigate(['edit'], { relativeTo: this.route, state: stato });
   }
 
   showBottoneResults(): boolean {

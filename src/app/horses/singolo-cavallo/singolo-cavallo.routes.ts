@@ -1,7 +1,9 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
+import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The pedigree, progeny, video, editor and result pages join as their screens are built.
+// The video page joins as its screen is built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
@@ -9,6 +11,20 @@ export const SingoloCavalloPageModule: Routes = [
     children: [
       { path: '', loadChildren: () => import('../pedigree/pedigree.routes').then((m) => m.PedigreePageModule) },
     ],
+  },
+  {
+    path: 'edit',
+    canMatch: [soloProfessionisti],
+    loadChildren: caricaVSCreatePage,
+  },
+  {
+    path: 'progeny',
+    children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
+  },
+  {
+    path: 'storico-risultati/risultato-cavallo/:idd',
+    loadChildren: () =>
+      import('../../broadcasts/classi/risultato-cavallo.routes').then((m) => m.RisultatoCavalloPageModule),
   },
   {
     path: 'storico-risultati',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type GruppoAnno, medagliaDi } from './storico-cavallo';
+import { type GruppoAnno, type VoceStorico, medagliaDi } from './storico-cavallo';
 
 /** A horse's history by year under sticky year dividers: the placing (a medal or its text), event and class. */
 @Component({
@@ -39,8 +39,19 @@ import { type GruppoAnno, medagliaDi } from './storico-cavallo';
 export class StoricoCavalloComponent {
   readonly titolo = input.required<string>();
   readonly gruppi = input<readonly GruppoAnno[]>([]);
+  /** Entries with their ids open their result, once the page placing the history can show it. */
+  readonly apribili = input(false);
+  readonly tapVoce = output<VoceStorico>();
 
   protected readonly medagliaDi = medagliaDi;
+
+  protected apribile(voce: VoceStorico): boolean {
+    return this.apribili() && voce.destinazione !== undefined;
+  }
+
+  protected tocca(voce: VoceStorico): void {
+    if (this.apribile(voce)) this.tapVoce.emit(voce);
+  }
 
   /** A ranking that is not a text shows nothing rather than "[object Object]". */
   protected testoRanking(ranking: unknown): string {

@@ -5,6 +5,8 @@ export interface VoceStorico {
   ranking?: unknown;
   primaRiga: string;
   secondaRiga: string;
+  /** The ids that open the entry's own result; none when the answer lacks one of them. */
+  destinazione?: { idEvento: number; idClasse: number; idResult: number };
 }
 
 /** One year of a history, its entries in the server's order. */

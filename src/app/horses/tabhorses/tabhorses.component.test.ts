@@ -205,6 +205,9 @@ describe('TabhorsesComponent', () => {
     if (mostrato) {
       expect(t.testi('.favoriti h2')).toEqual(['Favorite Horses']);
       expect(vista.querySelectorAll('.favoriti app-card-cavallo').length).toBe(2);
+      const apri = vi.spyOn(t.servizio, 'navigate').mockImplementation(() => undefined);
+      vista.querySelector<HTMLElement>('.favoriti .mostra_tutti')!.click();
+      expect(apri).toHaveBeenCalledWith('/tabs/tabaccount/favorite-horses');
     }
   });
 

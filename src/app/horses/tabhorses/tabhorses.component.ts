@@ -25,13 +25,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, filterOutline } from 'ionicons/icons';
+import { closeCircle, filterOutline, search } from 'ionicons/icons';
 import type { EventoScroll } from '../../core/data/evento-scroll';
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';
 import { AppEventName } from '../../core/events/app-event';
 import { FlussoUtente } from '../../core/events/flusso-utente';
+import { LinkService } from '../../core/navigation/link.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BannerEnthusiastComponent } from '../../shared/banners/banner-enthusiast.component';
@@ -86,6 +87,7 @@ import { chipsFiltri } from './chip-filtro';
 })
 export class TabhorsesComponent {
   readonly servizio = inject(ServizioService);
+  readonly link = inject(LinkService);
   readonly horsesDati = inject(HorsesDatiService);
   readonly sponsorsDati = inject(SponsorsDatiService);
   readonly ricerca = inject(WrapperRicercaFiltriService).getInstance(HorseFilterCaller.Horses);
@@ -101,7 +103,7 @@ export class TabhorsesComponent {
   private readonly elementoScroll = viewChild.required(IonContent);
 
   constructor() {
-    addIcons({ closeCircle, filterOutline });
+    addIcons({ closeCircle, filterOutline, search });
     // The flow lives in a plain field of its service.
     ridisegnaSuEventi([AppEventName.modificaFlusso]);
     this.servizio.events$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ eventName }) => {

@@ -9,7 +9,7 @@ import { CuoreComponent } from '../../core/ui/cuore.component';
 import { FallbackImgDirective } from '../images/fallback-img.directive';
 import { IMMAGINE_SEGNAPOSTO } from '../images/immagine-segnaposto';
 import { ridisegnaSuPreferitiELingua } from './ridisegno-su-eventi';
-import type { ElementoRisultatoRicerca, PuntiniEvento } from './elemento-risultato-ricerca';
+import type { ElementoCardRiga, PuntiniEvento } from './elemento-risultato-ricerca';
 
 /** A list row: a small picture at the start, two lines beside it. The placing screen owns the tap on the row. */
 @Component({
@@ -29,7 +29,7 @@ export class CardRisultatoRicercaComponent {
   readonly servizio = inject(ServizioService);
   readonly user = inject(UserService);
 
-  readonly elemento = input.required<ElementoRisultatoRicerca>();
+  readonly elemento = input.required<ElementoCardRiga>();
   readonly classe = input<string | null | undefined>();
   readonly possibileShowCuore = input(false, { transform: booleanAttribute });
   readonly showCompleteLabel = input(false, { transform: booleanAttribute });
@@ -45,6 +45,11 @@ export class CardRisultatoRicercaComponent {
 
   constructor() {
     ridisegnaSuPreferitiELingua();
+  }
+
+  preferito(): boolean {
+    const id = this.elemento().id;
+    return typeof id === 'number' && this.user.checkHorseIsFavorite(id);
   }
 
   alternaPreferito(): void {

@@ -9,7 +9,10 @@ export interface ElementoRisultatoRicerca {
   completed?: boolean | null;
 }
 
+/** What the row card shows: an entry horse created by name has a text id ("new-1"). */
+export type ElementoCardRiga = Omit<ElementoRisultatoRicerca, 'id'> & { id: number | string };
+
 export interface PuntiniEvento {
   event: Event;
-  cavallo: ElementoRisultatoRicerca;
+  cavallo: ElementoCardRiga;
 }

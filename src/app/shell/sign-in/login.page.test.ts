@@ -25,8 +25,11 @@ function contenitori(precedente: string | null) {
     }),
     onWillDismiss: () => new Promise<void>((risolvi) => (chiudi = risolvi)),
   }) as unknown as ModalFinto;
+  const sotto = precedente ? [{ element: document.createElement(precedente) }] : [];
+  const viste = () => [...sotto, { element: nav.lastElementChild }];
   const nav = Object.assign(document.createElement('ion-nav'), {
-    getPrevious: vi.fn(async () => (precedente ? { element: document.createElement(precedente) } : undefined)),
+    getLength: vi.fn(async () => viste().length),
+    getByIndex: vi.fn(async (i: number) => viste()[i]),
   });
   modal.appendChild(nav);
   document.body.appendChild(modal);
@@ -160,8 +163,8 @@ describe('LoginPage', () => {
   ])('as %s the header shows the back arrow: %s', async (_caso, precedente, indietro) => {
     const { pagina, el, nav, ridisegna } = crea({ precedente });
     pagina.ionViewWillEnter();
-    await vi.waitFor(() => expect(nav.getPrevious).toHaveBeenCalled());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(nav.getLength).toHaveBeenCalled());
+    await new Promise((risolvi) => setTimeout(risolvi));
     await ridisegna();
     expect(pagina.canGoBack()).toBe(indietro);
     expect(el.querySelectorAll('ion-button.indietro').length).toBe(indietro ? 1 : 0);

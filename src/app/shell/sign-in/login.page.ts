@@ -33,16 +33,18 @@ import { UserService } from '../../core/session/user.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { FoglioDelloSchermo } from './foglio-dello-schermo';
+import { ForgotPasswordComponent } from './forgot-password.component';
 import { LogoProviderComponent } from './logo-provider.component';
+import { FORMA_EMAIL, PARAMETRI_PUSH, navDi, paginaSotto, valoreInput } from './modulo-accesso';
+import { SignUpPage } from './signup.page';
 import { SocialLoginService } from './social-login.service';
 import { SpuntaOkComponent } from './spunta-ok.component';
 
-// Well-formed enough to send: a name, "@", a domain with a dot; the server has the last word.
-const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RITARDO_CHIUSURA_MS = 2000;
 const RITARDO_ANNULLA_RESET_MS = 500;
 const RITARDO_AUTO_LOGIN_MS = 10;
 const TAG_PAGINA = 'app-login-screen';
+const TAG_SIGNUP = 'app-signup';
 /** Keeps the full-screen loader on for a whole social sign-in, provider page included. */
 const CHIAVE_LOADER_SOCIAL = 'socialLogin';
 const PROVIDER_SOCIAL = [
@@ -113,9 +115,8 @@ export class LoginPage {
   }
 
   async setCanGoBack(): Promise<void> {
-    const precedente = await this.nav()?.getPrevious();
-    const tag = precedente?.element?.tagName.toLowerCase() ?? '';
-    this.canGoBack.set(!!precedente && !tag.startsWith(TAG_PAGINA));
+    const sotto = await paginaSotto(this.elemento);
+    this.canGoBack.set(!!sotto && !tagDi(sotto).startsWith(TAG_PAGINA));
   }
 
   indietro(): void {
@@ -128,10 +129,7 @@ export class LoginPage {
     void this.inputPassword()?.nativeElement.setFocus();
   }
 
-  /** The typed text of an input event. */
-  valore(evento: Event): string {
-    return String((evento.target as HTMLIonInputElement | null)?.value ?? '');
-  }
+  readonly valore = valoreInput;
 
   clickLogin(): void {
     if (!this.isValid()) return;
@@ -222,7 +220,24 @@ export class LoginPage {
     });
   }
 
-  private nav(): HTMLIonNavElement | null {
-    return this.elemento.closest('ion-nav');
+  /** Back to the sign-up page that pushed this one; any other page below is no way to the sign-up. */
+  async clickVaiSignup(): Promise<void> {
+    this.servizio.annullaProcessoImmissioneNuovaPassword();
+    this.cdr.markForCheck();
+    const sotto = await paginaSotto(this.elemento);
+    if (sotto && tagDi(sotto) === TAG_SIGNUP) await this.nav()?.pop();
+    else await this.nav()?.push(SignUpPage, PARAMETRI_PUSH);
   }
+
+  clickForgotPassword(): void {
+    void this.nav()?.push(ForgotPasswordComponent, PARAMETRI_PUSH);
+  }
+
+  private nav(): HTMLIonNavElement | null {
+    return navDi(this.elemento);
+  }
+}
+
+function tagDi(elemento: HTMLElement): string {
+  return elemento.tagName.toLowerCase();
 }

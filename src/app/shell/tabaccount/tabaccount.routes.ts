@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { soloProfessionisti } from '../../core/navigation/solo-professionisti.guard';
 import { TabaccountComponent } from './tabaccount.component';
 
 // The screens the account leads to; each row of the account menu shows once its screen's route is here.
@@ -7,9 +8,24 @@ const schermate: Routes = [
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
   {
+    path: 'favorite-horses',
+    loadChildren: () => import('../../horses/preferiti/favorite-horses.routes').then((m) => m.FavoriteHorsesPageModule),
+  },
+  {
     path: 'favorite-events',
     loadChildren: () =>
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
+  },
+  {
+    path: 'virtual-stable-home',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
+  },
+  {
+    path: 'pending-proposal',
+    canMatch: [soloProfessionisti],
+    loadChildren: () =>
+      import('../../virtual-stable/pending/pending-proposals.routes').then((m) => m.PendingProposalsModule),
   },
 ];
 

@@ -136,6 +136,17 @@ describe('TabhomeComponent', () => {
     expect(naviga).toHaveBeenCalledExactlyOnceWith('/tabs/tabhome/search');
   });
 
+  it('the favourites buttons, signed in only, open the favourite horses and the favourite shows', () => {
+    const { servizio, disegna } = crea();
+    const naviga = vi.spyOn(servizio, 'navigate').mockImplementation(() => undefined);
+    expect(disegna().querySelector('.preferiti')).toBeNull();
+    servizio.setFlusso(FlussoUtente.appassionato);
+    const vista = disegna();
+    vista.querySelector<HTMLElement>('.preferiti-cavalli')!.click();
+    vista.querySelector<HTMLElement>('.preferiti-eventi')!.click();
+    expect(naviga.mock.calls).toEqual([['/tabs/tabaccount/favorite-horses'], ['/tabs/tabaccount/favorite-events']]);
+  });
+
   it('"Show all" first forces the coming shows on the broadcasts tab, then opens it', () => {
     const { servizio, homeDati, disegna } = crea();
     homeDati.home_upcoming_events = [slide(1)];

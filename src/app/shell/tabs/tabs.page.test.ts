@@ -10,6 +10,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { HapticsService } from '../../core/platform/haptics.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { LoginPage } from '../sign-in/login.page';
+import { SignUpPage } from '../sign-in/signup.page';
 import { UpgradeScreenComponent } from '../sign-in/upgrade-screen.component';
 import { TabsPage } from './tabs.page';
 import { vociTabServite } from './voci-tab';
@@ -137,13 +138,17 @@ describe('TabsPage', () => {
       return { tag: (elemento as HTMLElement).tagName, login: root === LoginPage };
     };
 
-    it('"LoginPage" opens the sheet over the tab outlet with the login page; other values do nothing', async () => {
+    it('"SignUpPage" and "LoginPage" open the sheet over the tab outlet with that page; other values do nothing', async () => {
       const { servizio } = await crea();
       const { apri } = apertura(servizio);
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'SignUpPage');
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'Other');
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
-      expect(await pagina(apri)).toEqual({ tag: 'ION-ROUTER-OUTLET', login: true });
+      await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
+      expect(apri.mock.calls.map(([elemento, root]) => [(elemento as HTMLElement).tagName, root])).toEqual([
+        ['ION-ROUTER-OUTLET', SignUpPage],
+        ['ION-ROUTER-OUTLET', LoginPage],
+      ]);
       expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
     });
 

@@ -20,6 +20,7 @@ const RITARDO_AUTO_CREATE_VS = 400;
 
 /** The sign-in pages come with the first opening of the sheet, not with the first screen. */
 const paginaLogin = (): Promise<Type<unknown>> => import('../sign-in/login.page').then((m) => m.LoginPage);
+const paginaSignup = (): Promise<Type<unknown>> => import('../sign-in/signup.page').then((m) => m.SignUpPage);
 const schermoUpgrade = (): Promise<Type<unknown>> =>
   import('../sign-in/upgrade-screen.component').then((m) => m.UpgradeScreenComponent);
 
@@ -73,6 +74,7 @@ export class TabsPage {
       switch (eventName) {
         case AppEventName.apriModalSignupLoginInRoot:
           if (value === 'LoginPage') await this.apriModalSignIn(paginaLogin);
+          else if (value === 'SignUpPage') await this.apriModalSignIn(paginaSignup);
           break;
         case AppEventName.apriModalUpgrade:
           await this.apriModalUpgrade(value);

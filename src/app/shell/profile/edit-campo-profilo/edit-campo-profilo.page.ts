@@ -41,6 +41,35 @@ const FOCUS_DOPO_SVUOTATO_MS = 150;
 const RIPRISTINO_DOPO_BLUR_MS = 300;
 const TOAST_DOPO_RITORNO_MS = 300;
 
+type CampoPassword = 'currentPassword' | 'nuovaPassword' | 'ripetiPassword';
+
+/** The three password inputs, in the order the user fills them. */
+const CAMPI_PASSWORD: readonly {
+  quale: CampoPassword;
+  id: string;
+  etichetta: string;
+  autocomplete: 'current-password' | 'new-password';
+}[] = [
+  {
+    quale: 'currentPassword',
+    id: 'campo-current',
+    etichetta: 'account.profile.Current password',
+    autocomplete: 'current-password',
+  },
+  {
+    quale: 'nuovaPassword',
+    id: 'campo-nuova',
+    etichetta: 'account.profile.New password',
+    autocomplete: 'new-password',
+  },
+  {
+    quale: 'ripetiPassword',
+    id: 'campo-ripeti',
+    etichetta: 'account.profile.Repeat password',
+    autocomplete: 'new-password',
+  },
+];
+
 interface CampoIonico extends HTMLElement {
   setFocus(): Promise<void>;
 }
@@ -102,6 +131,7 @@ export class EditCampoProfiloPage implements OnDestroy {
   readonly currentPassword = signal('');
   readonly nuovaPassword = signal('');
   readonly ripetiPassword = signal('');
+  readonly campiPassword = CAMPI_PASSWORD;
   readonly filtroCountry = signal('');
   readonly listaFiltrataCountry = signal<CountryEntry[]>(this.servizio.copia([...this.servizio.countries]));
   readonly errori = signal<string[]>([]);
@@ -153,7 +183,7 @@ export class EditCampoProfiloPage implements OnDestroy {
     this.dati[input.campo] = valoreDi(evento);
   }
 
-  scriviPassword(quale: 'currentPassword' | 'nuovaPassword' | 'ripetiPassword', evento: Event): void {
+  scriviPassword(quale: CampoPassword, evento: Event): void {
     this[quale].set(valoreDi(evento));
     this.passwordChanged();
   }
