@@ -10,16 +10,16 @@ const RITARDO_RICOMPARSA_MS = 350;
 export function tastieraVisibile(): Signal<boolean> {
   const visibile = signal(false);
   let attesa: ReturnType<typeof setTimeout> | undefined;
-  const smetti = inject(KeyboardService).ascolta(
-    () => {
+  const smetti = inject(KeyboardService).ascolta({
+    mostra: () => {
       clearTimeout(attesa);
       visibile.set(true);
     },
-    () => {
+    nascondi: () => {
       clearTimeout(attesa);
       attesa = setTimeout(() => visibile.set(false), RITARDO_RICOMPARSA_MS);
     },
-  );
+  });
   inject(DestroyRef).onDestroy(() => {
     clearTimeout(attesa);
     smetti();

@@ -66,6 +66,10 @@ export class HorsesRicercaFiltriService {
   get visualizzaSkeleton(): boolean {
     return this.stato.visualizzaSkeleton();
   }
+  /** The add page shows the placeholders while its typed search waits for the debounce. */
+  set visualizzaSkeleton(valore: boolean) {
+    this.stato.visualizzaSkeleton.set(valore);
+  }
   /** The last search from page 1 failed: its empty list is no "no results". */
   get ricercaFallita(): boolean {
     return this.stato.ricercaFallita();

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import { vi } from 'vitest';
@@ -171,6 +171,22 @@ describe('VSHomePage', () => {
     expect(p.vs.filtri_virtualStable).toEqual({ breeder: null, owner: null });
     expect(p.vs.filtri_virtualStable_nuovi).toEqual({ breeder: null, owner: null });
     expect([p.ricerca.queryRicerca, p.ricerca.horsesSemplificati, p.ricerca.paginationCorrente]).toEqual(['', [], 0]);
+  });
+
+  it('the add link keeps the outlet for the add screen and opens it focused', async () => {
+    const p = await crea();
+    const naviga = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.appendChild(p.elemento);
+    p.disegna().querySelector<HTMLElement>('.aggiungi')!.click();
+    expect(p.servizio.routerOutletPerAperturaModalFiltriVirtualStable).toBe(outlet);
+    expect(naviga.mock.calls[0][0]).toEqual(['add']);
+    expect(naviga.mock.calls[0][1]!.state).toEqual({
+      setFocusOnSearchbar: true,
+      siamoInModal: false,
+      siamoInVsAdd: true,
+      permettiCreazioneCavalloInesistente: true,
+    });
   });
 
   it('an empty stable hides the search row and says so', async () => {

@@ -10,11 +10,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, filterOutline } from 'ionicons/icons';
+import { addCircleOutline, filterOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { erroreHttp } from '../../core/data/errore-http';
 import type { DisplayEvent } from '../../core/data/event-display.records';
@@ -47,6 +46,8 @@ import type { ElementoRisultatoRicerca, PuntiniEvento } from '../../shared/cards
 import { ActionSheetService } from '../../shared/queues/action-sheet.service';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { apriModalFiltriVirtualStable } from '../filtri/apri-modal-filtri-virtual-stable';
+import { type ChipRiga, RigaChipsComponent } from '../riga-chips.component';
+import { VS_ADD_NAV_STATE } from '../vs-add/vs-add-nav-state';
 import { type ChipScelta, type TipoScelta, chipsScelta, nomeScelta, sceltaAttiva } from './chip-scelta';
 import { EntryOpenDatiService } from './entry-open-dati.service';
 import { SegmentType } from './segment-type';
@@ -70,7 +71,6 @@ const RICERCA_SUBITO = 1;
     IonSegment,
     IonSegmentButton,
     IonSearchbar,
-    IonChip,
     IonLabel,
     IonIcon,
     IonContent,
@@ -80,6 +80,7 @@ const RICERCA_SUBITO = 1;
     CardRisultatoRicercaComponent,
     CardEventoComponent,
     SkeletonComponent,
+    RigaChipsComponent,
   ],
   templateUrl: './vs-home.page.html',
   styleUrl: './vs-home.page.scss',
@@ -97,6 +98,7 @@ export class VSHomePage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly route = inject(ActivatedRoute);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly elementoScroll = viewChild.required(IonContent);
 
@@ -106,7 +108,7 @@ export class VSHomePage implements OnDestroy {
   private timerRicerca: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ closeCircle, filterOutline });
+    addIcons({ addCircleOutline, filterOutline });
     // The choices are plain fields of their service: each answer may bring new ones to draw.
     this.servizio.events$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ eventName }) => {
       if (eventName === AppEventName.aggiornamentoVirtualStable) this.cdr.markForCheck();
@@ -157,6 +159,11 @@ export class VSHomePage implements OnDestroy {
     return chipsScelta(this.virtualStable.filtri_virtualStable);
   }
 
+  /** The chip row shows while a sent choice is applied. */
+  righeChips(): ChipRiga[] {
+    return this.filtriAttivi() ? this.chips().map((chip) => ({ id: chip.tipo, testo: this.testoChip(chip) })) : [];
+  }
+
   testoChip(chip: ChipScelta): string {
     const { displayFilterTypeOnChips } = this.servizio.opzioni.virtualStable;
     const tipo = displayFilterTypeOnChips ? this.traduzioni.traduciStringa(chip.etichetta) + ':' : '';
@@ -200,13 +207,19 @@ export class VSHomePage implements OnDestroy {
     this.cancellaFiltro('breeder');
   }
 
-  rimuoviChip(chip: ChipScelta): void {
-    this.cancellaFiltro(chip.tipo);
+  rimuoviChip(id: string): void {
+    if (id === 'owner' || id === 'breeder') this.cancellaFiltro(id);
   }
 
   async apriModalFiltriHorseVirtualStable(): Promise<void> {
     await apriModalFiltriVirtualStable(this.modalController, this.virtualStable, this.outlet());
     this.cdr.markForCheck();
+  }
+
+  /** The add screen finds this page's outlet there, to show its filter sheet over it. */
+  clickAddHorse(): void {
+    this.servizio.routerOutletPerAperturaModalFiltriVirtualStable = this.outlet();
+    void this.router.navigate(['add'], { relativeTo: this.route, state: { ...VS_ADD_NAV_STATE } });
   }
 
   /** Only a horse with a numeric id has a page to open. */

@@ -8,6 +8,7 @@ import { VSHomePage } from './vs-home.page';
 // their screens are built, each loaded lazily.
 export const VSHomePageModule: Routes = [
   { path: '', component: VSHomePage },
+  { path: 'add', loadChildren: () => import('../vs-add/vs-add.routes').then((m) => m.VSAddPageModule) },
   { path: 'create', canMatch: [soloProfessionisti], loadChildren: caricaVSCreatePage },
   { path: ':id/edit', canMatch: [soloProfessionisti], loadChildren: caricaVSCreatePage },
   ...entryRoutes,
