@@ -15,6 +15,7 @@ import { dizionarioEn } from '../../core/i18n/dizionario-en';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { AppReloadService } from '../../core/platform/app-reload.service';
+import { type GestoriTastiera, KeyboardService } from '../../core/platform/keyboard.service';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { horseDetail } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -57,6 +58,7 @@ describe('VSCreatePage', () => {
   let back: Subject<void>;
   let invii: Subject<unknown>[];
   let createHorse: ReturnType<typeof vi.fn>;
+  let tastiera: { mostra: () => void; nasconde: () => void };
 
   function crea(stato: HorseEditorNavState | null) {
     TestBed.configureTestingModule({
@@ -66,6 +68,15 @@ describe('VSCreatePage', () => {
         provideRouter([]),
         { provide: AppReloadService, useValue: { ricarica } },
         { provide: ApiService, useValue: { createHorse } },
+        {
+          provide: KeyboardService,
+          useValue: {
+            ascolta: ({ mostra, nascondi }: GestoriTastiera) => {
+              tastiera = { mostra, nasconde: nascondi };
+              return () => undefined;
+            },
+          },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -440,6 +451,22 @@ describe('VSCreatePage', () => {
       t.page.clickSubmit();
       expect(createHorse).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('the send button stands in the footer, at the end of the content while the keyboard is up', async () => {
+    const t = crea(modifica());
+    const dove = () => [
+      t.disegna().querySelectorAll('ion-footer app-bottone').length,
+      t.el.querySelectorAll('ion-content app-bottone').length,
+    ];
+    expect(dove()).toEqual([1, 0]);
+    tastiera.mostra();
+    expect(dove()).toEqual([0, 1]);
+    tastiera.nasconde();
+    await attendi(200);
+    expect(dove()).toEqual([0, 1]);
+    await attendi(200);
+    expect(dove()).toEqual([1, 0]);
   });
 
   it('opened without its record it goes back', () => {

@@ -30,6 +30,7 @@ import { TranslateFallbackPipe } from '../../core/i18n/translate-fallback.pipe';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import { type CountryEntry, countries } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -123,7 +124,8 @@ export class VSCreatePage implements OnInit, OnDestroy {
   protected readonly tipiAccettati = TIPI_FOTO;
   protected readonly modoPiattaforma = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
   readonly titolo: string;
-  tastieraVisibile = false;
+  /** The on-screen keyboard is up: the send button then stands at the end of the content. */
+  readonly tastieraVisibile = tastieraVisibile();
   modalCountryAperta = false;
   modalBreederAperta = false;
   modalOwnerAperta = false;
