@@ -166,15 +166,18 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
     selezione.call(this.comportamento).on('dblclick.zoom', null);
     // The tree stands in the middle of the view: placed again once the view's height is known or changes
     // (a hidden page measures 0 and keeps its place).
-    const osservatore = new ResizeObserver(() => {
-      const altezza = this.host.nativeElement.clientHeight;
-      if (!altezza || altezza === this.altezzaVista) return;
-      this.altezzaVista = altezza;
-      this.layOut();
-    });
-    osservatore.observe(this.host.nativeElement);
+    const osservatore =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const altezza = this.host.nativeElement.clientHeight;
+            if (!altezza || altezza === this.altezzaVista) return;
+            this.altezzaVista = altezza;
+            this.layOut();
+          });
+    osservatore?.observe(this.host.nativeElement);
     inject(DestroyRef).onDestroy(() => {
-      osservatore.disconnect();
+      osservatore?.disconnect();
       this.comportamento.on('zoom', null).on('end', null);
       selezione.on('.zoom', null);
     });

@@ -187,19 +187,19 @@ describe('VSCreatePage', () => {
     (_c, stato, atteso) => {
       const t = crea(stato);
       const istanza = t.page.editHorseDatiService;
-      expect([t.testo('ion-title'), t.pedigree.mock.calls[0][0], istanza.id_per_componente, istanza.idCavallo]).toEqual(
-        atteso,
-      );
+      const [titolo, modo, nomeId, idCavallo] = atteso;
+      expect([t.testo('ion-title'), t.pedigree.mock.calls[0][0], istanza.idCavallo]).toEqual([titolo, modo, idCavallo]);
+      expect(istanza.id_per_componente).toMatch(new RegExp(`^${nomeId}_[0-9a-z]{1,3}$`));
     },
   );
 
-  it('create: the name handed, empty parties; three segments until the pedigree editing arrives', () => {
+  it('create: the name handed, empty parties; the four segments', () => {
     const t = crea({ nomeIstanza: 'creaDaRicerca', nomeIniziale: 'Zahra', daRicercaHorses: true });
     expect(t.valore('#editor-name')).toBe('Zahra');
     expect(t.page.istanza.datiCavallo?.breeder).toEqual({ id: 0, name: '', nation: '', short_nation: '' });
     expect(
       [...t.el.querySelectorAll('ion-segment-button')].map((b) => (b as HTMLIonSegmentButtonElement).value),
-    ).toEqual(['mydetails', 'images', 'videos']);
+    ).toEqual(['mydetails', 'pedigree', 'images', 'videos']);
   });
 
   it.each([
