@@ -58,6 +58,12 @@ describe('VSCreatePage', () => {
   let back: Subject<void>;
   let invii: Subject<unknown>[];
   let createHorse: ReturnType<typeof vi.fn>;
+  let pedigreeChiesti: { id: number; risposta: Subject<unknown> }[];
+  const horsePedigree = (id: number) => {
+    const risposta = new Subject<unknown>();
+    pedigreeChiesti.push({ id, risposta });
+    return risposta;
+  };
   let tastiera: { mostra: () => void; nasconde: () => void };
 
   function crea(stato: HorseEditorNavState | null) {
@@ -67,7 +73,7 @@ describe('VSCreatePage', () => {
         provideTraduzioni(),
         provideRouter([]),
         { provide: AppReloadService, useValue: { ricarica } },
-        { provide: ApiService, useValue: { createHorse } },
+        { provide: ApiService, useValue: { createHorse, horsePedigree } },
         {
           provide: KeyboardService,
           useValue: {
@@ -154,6 +160,7 @@ describe('VSCreatePage', () => {
     back = new Subject<void>();
     ricarica = vi.fn();
     invii = [];
+    pedigreeChiesti = [];
     createHorse = vi.fn(() => {
       const invio = new Subject<unknown>();
       invii.push(invio);
@@ -472,5 +479,147 @@ describe('VSCreatePage', () => {
   it('opened without its record it goes back', () => {
     const t = crea(null);
     expect(t.indietro).toHaveBeenCalled();
+  });
+
+  describe('the pedigree segment', () => {
+    const cavallo = (id: number, nome: string, sex: 'M' | 'F' = 'M') => ({
+      id,
+      primaRiga: nome,
+      secondaRiga: '',
+      sex,
+      gender: '',
+      year: 2001,
+    });
+    /** A chosen horse's own pedigree, every ancestor named after its path behind him. */
+    const albero = (percorso = 'B', profondita = 4): Record<string, unknown> => ({
+      id: percorso.length,
+      name: 'a' + percorso,
+      sex: percorso.endsWith('D') ? 'F' : 'M',
+      ...(profondita > 0
+        ? { sire: albero(percorso + 'S', profondita - 1), dam: albero(percorso + 'D', profondita - 1) }
+        : {}),
+    });
+
+    async function apri() {
+      const t = crea({ nomeIstanza: 'CreaNuovoDaVirtualStable_Zahra', nomeIniziale: 'Zahra' });
+      t.page.cambioSegmento('pedigree');
+      await attendi(200);
+      t.disegna();
+      const nome = (id: string) => t.el.querySelector(`[id="${id}"] .nome`)?.textContent?.trim() ?? null;
+      // The picker's page loads with its first opening.
+      const matita = async (id: string) => {
+        t.el.querySelector<HTMLElement>(`[id="${id}"] button.matita`)!.click();
+        await attendi(150);
+      };
+      /** Picks a horse in the open picker and answers its pedigree request (or leaves it waiting). */
+      const scegli = async (scelto: ReturnType<typeof cavallo>, risposta?: unknown) => {
+        modali.at(-1)!.chiudi(scelto);
+        await attendi(0);
+        const richiesta = pedigreeChiesti.at(-1)!;
+        if (risposta !== undefined) richiesta.risposta.next(risposta);
+        t.disegna();
+        return richiesta;
+      };
+      return { ...t, nome, matita, scegli };
+    }
+
+    it('draws 31 nodes, the typed name on the root, a pencil on every ancestor, the generation bar', async () => {
+      const t = await apri();
+      expect(t.el.querySelectorAll('app-pedigree-diagram .nodo')).toHaveLength(31);
+      expect(t.el.querySelectorAll('app-pedigree-diagram button.matita')).toHaveLength(30);
+      expect(t.nome('nodo_B')).toBe('Zahra');
+      expect(t.el.querySelectorAll('app-barra-generazioni .generazione')).toHaveLength(5);
+      expect(t.el.querySelector('app-pedigree-diagram')?.id).toMatch(/^nuovoInserimento_[0-9a-z]{1,3}$/);
+    });
+
+    it('the root without a name links to the name field', async () => {
+      const t = crea({ nomeIstanza: 'CreaNuovoDaVirtualStable_', nomeIniziale: '' });
+      t.page.cambioSegmento('pedigree');
+      await attendi(200);
+      t.disegna();
+      const link = t.el.querySelector<HTMLElement>('[id="nodo_B"] .inserisci_nome');
+      expect(link?.textContent?.trim()).toBe("Insert horse's name");
+      link!.click();
+      await attendi(80);
+      expect(t.page.istanza.segmentAttivoIniziale).toBe('mydetails');
+    });
+
+    it('parents always open the picker; a deeper pencil waits for the position in front; one picker at a time', async () => {
+      const t = await apri();
+      await t.matita('nodo_BSS');
+      expect(modali).toHaveLength(0);
+      expect(alerts.at(-1)?.opzioni.message).toBe('You must select descendants before selecting the anchestors.');
+      expect((alerts.at(-1)?.opzioni.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Ok']);
+      await t.matita('nodo_BD');
+      await t.matita('nodo_BS');
+      expect(modali.map((m) => m.props)).toEqual([{ siamoInModal: true, sexFilter: 'F' }]);
+      modali[0].chiudi();
+      await attendi(0);
+      await t.matita('nodo_BS');
+      expect(modali[1].props).toEqual({ siamoInModal: true, sexFilter: 'M' });
+      await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
+      await t.matita('nodo_BSS');
+      expect(modali).toHaveLength(3);
+    });
+
+    it("a parent's pick fills 14 behind it; a new pick empties the old line first; the check agrees with the nodes", async () => {
+      const t = await apri();
+      await t.matita('nodo_BS');
+      const richiesta = await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
+      expect(richiesta.id).toBe(10);
+      expect(t.nome('nodo_BS')).toBe('Padre');
+      expect([t.nome('nodo_BSS'), t.nome('nodo_BSDD'), t.nome('nodo_BSDDD')]).toEqual(['aBS', 'aBDD', 'aBDDD']);
+      const dietro = [...t.el.querySelectorAll('app-pedigree-diagram .nodo')].filter((n) => n.id.startsWith('nodo_BS'));
+      expect(dietro.filter((n) => n.querySelector('.nome')?.textContent?.trim())).toHaveLength(15);
+
+      const senzaSireDellaDam = albero();
+      delete (senzaSireDellaDam['dam'] as Record<string, unknown>)['sire'];
+      await t.matita('nodo_BS');
+      await t.scegli(cavallo(11, 'Altro'), { data: { pedigree: senzaSireDellaDam } });
+      expect([
+        t.nome('nodo_BS'),
+        t.nome('nodo_BSD'),
+        t.nome('nodo_BSDS'),
+        t.nome('nodo_BSDSS'),
+        t.nome('nodo_BSDSD'),
+      ]).toEqual(['Altro', 'aBD', '', '', '']);
+      expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(false);
+      await t.matita('nodo_BD');
+      await t.scegli(cavallo(12, 'Madre', 'F'), { data: { pedigree: albero() } });
+      await t.matita('nodo_BSDS');
+      await t.scegli(cavallo(13, 'Nonno'), { data: { pedigree: albero('B', 1) } });
+      expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(true);
+      expect([t.nome('nodo_BSDSS'), t.nome('nodo_BSDSD')]).toEqual(['aBS', 'aBD']);
+    });
+
+    it('a superseded answer is ignored, pencils behind an awaited pick do nothing, a failure changes nothing', async () => {
+      const t = await apri();
+      await t.matita('nodo_BS');
+      const lenta = await t.scegli(cavallo(10, 'Primo'));
+      await t.matita('nodo_BSS');
+      expect(modali).toHaveLength(1);
+      await t.matita('nodo_BS');
+      await t.scegli(cavallo(11, 'Secondo'), { data: { pedigree: albero() } });
+      lenta.risposta.next({ data: { pedigree: { name: 'x', sire: { name: 'Vecchio' } } } });
+      t.disegna();
+      expect([t.nome('nodo_BS'), t.nome('nodo_BSS')]).toEqual(['Secondo', 'aBS']);
+
+      await t.matita('nodo_BD');
+      const fallita = await t.scegli(cavallo(12, 'Madre', 'F'));
+      fallita.risposta.error(new HttpErrorResponse({ status: 500 }));
+      t.disegna();
+      expect([t.nome('nodo_BD'), t.nome('nodo_BDS')]).toEqual(['', '']);
+      await t.matita('nodo_BDS');
+      expect(alerts.at(-1)?.opzioni.message).toBe('You must select descendants before selecting the anchestors.');
+    });
+
+    it('markup in an ancestor name shows as text and travels unchanged in the tree', async () => {
+      const t = await apri();
+      await t.matita('nodo_BS');
+      await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: { name: 'x', sire: { name: '<b>Nour</b>' } } } });
+      expect(t.nome('nodo_BSS')).toBe('<b>Nour</b>');
+      expect(t.el.querySelector('[id="nodo_BSS"] b')).toBeNull();
+      expect(t.page.istanza.pedigree?.sire?.sire?.name).toBe('<b>Nour</b>');
+    });
   });
 });
