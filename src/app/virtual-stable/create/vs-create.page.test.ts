@@ -500,27 +500,50 @@ describe('VSCreatePage', () => {
         : {}),
     });
 
-    async function apri() {
-      const t = crea({ nomeIstanza: 'CreaNuovoDaVirtualStable_Zahra', nomeIniziale: 'Zahra' });
+    /** Polls until the check passes: the diagram, the picker's page and the answers come on their own time. */
+    const finche = (controllo: () => boolean) =>
+      vi.waitFor(
+        () => {
+          if (!controllo()) throw new Error('non ancora');
+        },
+        { timeout: 10000, interval: 20 },
+      );
+
+    async function apriSegmento(stato: HorseEditorNavState) {
+      const t = crea(stato);
       t.page.cambioSegmento('pedigree');
+      await finche(() => (t.disegna(), t.el.querySelectorAll('app-pedigree-diagram .nodo').length === 31));
       await attendi(200);
       t.disegna();
+      return t;
+    }
+
+    async function apri() {
+      const t = await apriSegmento({ nomeIstanza: 'CreaNuovoDaVirtualStable_Zahra', nomeIniziale: 'Zahra' });
       const nome = (id: string) => t.el.querySelector(`[id="${id}"] .nome`)?.textContent?.trim() ?? null;
-      // The picker's page loads with its first opening.
+      await finche(() => nome('nodo_B') === 'Zahra');
+      /** A pencil that must open nothing. */
       const matita = async (id: string) => {
         t.el.querySelector<HTMLElement>(`[id="${id}"] button.matita`)!.click();
         await attendi(150);
       };
+      /** A pencil that opens the picker; its page loads with the first opening. */
+      const apriPicker = async (id: string) => {
+        const prima = modali.length;
+        t.el.querySelector<HTMLElement>(`[id="${id}"] button.matita`)!.click();
+        await finche(() => modali.length > prima);
+      };
       /** Picks a horse in the open picker and answers its pedigree request (or leaves it waiting). */
       const scegli = async (scelto: ReturnType<typeof cavallo>, risposta?: unknown) => {
+        const prima = pedigreeChiesti.length;
         modali.at(-1)!.chiudi(scelto);
-        await attendi(0);
+        await finche(() => pedigreeChiesti.length > prima);
         const richiesta = pedigreeChiesti.at(-1)!;
         if (risposta !== undefined) richiesta.risposta.next(risposta);
         t.disegna();
         return richiesta;
       };
-      return { ...t, nome, matita, scegli };
+      return { ...t, nome, matita, apriPicker, scegli };
     }
 
     it('draws 31 nodes, the typed name on the root, a pencil on every ancestor, the generation bar', async () => {
@@ -533,15 +556,12 @@ describe('VSCreatePage', () => {
     });
 
     it('the root without a name links to the name field', async () => {
-      const t = crea({ nomeIstanza: 'CreaNuovoDaVirtualStable_', nomeIniziale: '' });
-      t.page.cambioSegmento('pedigree');
-      await attendi(200);
-      t.disegna();
+      const t = await apriSegmento({ nomeIstanza: 'CreaNuovoDaVirtualStable_', nomeIniziale: '' });
+      await finche(() => !!t.el.querySelector('[id="nodo_B"] .inserisci_nome'));
       const link = t.el.querySelector<HTMLElement>('[id="nodo_B"] .inserisci_nome');
       expect(link?.textContent?.trim()).toBe("Insert horse's name");
       link!.click();
-      await attendi(80);
-      expect(t.page.istanza.segmentAttivoIniziale).toBe('mydetails');
+      await finche(() => t.page.istanza.segmentAttivoIniziale === 'mydetails');
     });
 
     it('parents always open the picker; a deeper pencil waits for the position in front; one picker at a time', async () => {
@@ -550,21 +570,21 @@ describe('VSCreatePage', () => {
       expect(modali).toHaveLength(0);
       expect(alerts.at(-1)?.opzioni.message).toBe('You must select descendants before selecting the anchestors.');
       expect((alerts.at(-1)?.opzioni.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Ok']);
-      await t.matita('nodo_BD');
+      await t.apriPicker('nodo_BD');
       await t.matita('nodo_BS');
       expect(modali.map((m) => m.props)).toEqual([{ siamoInModal: true, sexFilter: 'F' }]);
       modali[0].chiudi();
-      await attendi(0);
-      await t.matita('nodo_BS');
+      await finche(() => !t.page.modalCavalloAperta);
+      await t.apriPicker('nodo_BS');
       expect(modali[1].props).toEqual({ siamoInModal: true, sexFilter: 'M' });
       await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
-      await t.matita('nodo_BSS');
+      await t.apriPicker('nodo_BSS');
       expect(modali).toHaveLength(3);
     });
 
     it("a parent's pick fills 14 behind it; a new pick empties the old line first; the check agrees with the nodes", async () => {
       const t = await apri();
-      await t.matita('nodo_BS');
+      await t.apriPicker('nodo_BS');
       const richiesta = await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
       expect(richiesta.id).toBe(10);
       expect(t.nome('nodo_BS')).toBe('Padre');
@@ -574,7 +594,7 @@ describe('VSCreatePage', () => {
 
       const senzaSireDellaDam = albero();
       delete (senzaSireDellaDam['dam'] as Record<string, unknown>)['sire'];
-      await t.matita('nodo_BS');
+      await t.apriPicker('nodo_BS');
       await t.scegli(cavallo(11, 'Altro'), { data: { pedigree: senzaSireDellaDam } });
       expect([
         t.nome('nodo_BS'),
@@ -584,9 +604,9 @@ describe('VSCreatePage', () => {
         t.nome('nodo_BSDSD'),
       ]).toEqual(['Altro', 'aBD', '', '', '']);
       expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(false);
-      await t.matita('nodo_BD');
+      await t.apriPicker('nodo_BD');
       await t.scegli(cavallo(12, 'Madre', 'F'), { data: { pedigree: albero() } });
-      await t.matita('nodo_BSDS');
+      await t.apriPicker('nodo_BSDS');
       await t.scegli(cavallo(13, 'Nonno'), { data: { pedigree: albero('B', 1) } });
       expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(true);
       expect([t.nome('nodo_BSDSS'), t.nome('nodo_BSDSD')]).toEqual(['aBS', 'aBD']);
@@ -594,17 +614,17 @@ describe('VSCreatePage', () => {
 
     it('a superseded answer is ignored, pencils behind an awaited pick do nothing, a failure changes nothing', async () => {
       const t = await apri();
-      await t.matita('nodo_BS');
+      await t.apriPicker('nodo_BS');
       const lenta = await t.scegli(cavallo(10, 'Primo'));
       await t.matita('nodo_BSS');
       expect(modali).toHaveLength(1);
-      await t.matita('nodo_BS');
+      await t.apriPicker('nodo_BS');
       await t.scegli(cavallo(11, 'Secondo'), { data: { pedigree: albero() } });
       lenta.risposta.next({ data: { pedigree: { name: 'x', sire: { name: 'Vecchio' } } } });
       t.disegna();
       expect([t.nome('nodo_BS'), t.nome('nodo_BSS')]).toEqual(['Secondo', 'aBS']);
 
-      await t.matita('nodo_BD');
+      await t.apriPicker('nodo_BD');
       const fallita = await t.scegli(cavallo(12, 'Madre', 'F'));
       fallita.risposta.error(new HttpErrorResponse({ status: 500 }));
       t.disegna();
@@ -615,7 +635,7 @@ describe('VSCreatePage', () => {
 
     it('markup in an ancestor name shows as text and travels unchanged in the tree', async () => {
       const t = await apri();
-      await t.matita('nodo_BS');
+      await t.apriPicker('nodo_BS');
       await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: { name: 'x', sire: { name: '<b>Nour</b>' } } } });
       expect(t.nome('nodo_BSS')).toBe('<b>Nour</b>');
       expect(t.el.querySelector('[id="nodo_BSS"] b')).toBeNull();
