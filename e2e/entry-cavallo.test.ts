@@ -80,6 +80,11 @@ describe('entry horse details', () => {
         await completaAntenati(page);
         await scegliFile(page, slot('vaccination_File'), [pdf('vaccination.pdf')]);
         await scegliFile(page, slot('passport_File'), [await jpeg(page, 'passport.jpg')]);
+        // The picked file is read before its row shows.
+        await page
+          .locator(`${slot('passport_File')} .riga .nome`)
+          .first()
+          .waitFor({ timeout: 10000 });
         assert.deepEqual(await nomiFile(page, 'passport_File'), ['passport.jpg']);
         const spunta = page.locator(`${HORSE} .riga-casella ion-checkbox`);
         if ((await spunta.getAttribute('aria-checked')) !== 'true') await spunta.click();
