@@ -1,11 +1,18 @@
 import { describe, test } from 'node:test';
-import { conGiro, opzioniGiro, Passeggiata, rigaAccount, type Lingua } from './giro';
+import { cerca, conGiro, opzioniGiro, Passeggiata, rigaAccount, type Lingua } from './giro';
 import { signedIn, type AppSession } from './harness';
 import { openEvent, prepareDraft } from './entry-flusso';
 
 /** Leaves the horse editor by its own back button, past the question about unsaved changes if it asks. */
 async function esciDallEditor(p: Passeggiata): Promise<void> {
-  await p.indietro('bottone', 'ion-button.indietro');
+  await p.indietroCon(async (editor) => {
+    await editor.locator('ion-button.indietro').tap();
+    const conferma = p.page.locator('ion-alert button').first();
+    await conferma.waitFor({ timeout: 3000 }).then(
+      () => conferma.tap(),
+      () => undefined,
+    );
+  });
 }
 
 /** The virtual stable: the add screen and the editor it leads to, a stable horse's editor. */
@@ -14,6 +21,7 @@ async function stalla(p: Passeggiata): Promise<void> {
   await p.tocca(rigaAccount(p, 'albums-outline'), 'virtualStable');
   const home = p.in('virtualStable');
   await p.tocca(home.locator('.aggiungi'), 'aggiungiCavalli');
+  await cerca(p.in('aggiungiCavalli'), 'Velmora Newcomer');
   await p.tocca(p.in('aggiungiCavalli').locator('.crea'), 'creaCavallo');
   await esciDallEditor(p);
   await p.indietro('bottone', 'ion-button.chiudi');
@@ -57,11 +65,9 @@ async function proposte(p: Passeggiata): Promise<void> {
 async function cavalli(p: Passeggiata, nomeInStalla: string): Promise<void> {
   await p.tab('tabhorses', 'tabHorses');
   await p.tocca(p.in('tabHorses').locator('.apri_ricerca'), 'ricercaCavalli');
+  await cerca(p.in('ricercaCavalli'), nomeInStalla);
   await p.tocca(p.in('ricercaCavalli').locator('.crea-cavallo'), 'creaDaRicerca');
   await esciDallEditor(p);
-  const input = p.in('ricercaCavalli').locator('ion-searchbar input');
-  await input.tap();
-  await input.pressSequentially(nomeInStalla, { delay: 20 });
   const carta = p.in('ricercaCavalli').locator('.risultati app-card-risultato-ricerca', { hasText: nomeInStalla });
   await p.tocca(carta.first(), 'cavallo');
   await p.tocca(p.in('cavallo').locator('.matita'), 'modificaDaCavallo');

@@ -245,12 +245,31 @@ export class Passeggiata {
    * button (`chiudi`, a selector inside the screen).
    */
   async indietro(modo: 'bottone' | 'hardware' = 'bottone', chiudi = 'ion-back-button'): Promise<void> {
+    await this.indietroCon((lasciata) =>
+      modo === 'bottone' ? lasciata.locator(chiudi).first().tap() : indietroHardware(this.page),
+    );
+  }
+
+  /** Goes back one screen by what `azione` does on it. */
+  async indietroCon(azione: (lasciata: Locator) => Promise<void>): Promise<void> {
     const lasciata = this.pila.pop();
     const torna = this.pila.pop();
     assert.ok(lasciata && torna, 'a screen to go back to');
-    if (modo === 'bottone') await this.in(lasciata).locator(chiudi).first().tap();
-    else await indietroHardware(this.page);
+    await azione(this.in(lasciata));
     await this.arriva(torna);
+  }
+
+  /**
+   * Goes back from a screen of another tab's stack opened from this one: back leads to the root of the tab
+   * that holds the screen.
+   */
+  async indietroAllaRadice(radice: NomeSchermata, modo: 'bottone' | 'hardware' = 'bottone'): Promise<void> {
+    const lasciata = this.pila.pop();
+    assert.ok(lasciata, 'a screen to go back from');
+    this.pila.length = 0;
+    if (modo === 'bottone') await this.in(lasciata).locator('ion-back-button').first().tap();
+    else await indietroHardware(this.page);
+    await this.arriva(radice);
   }
 
   /** A tab button: the tab's own stack starts again from the walk's point of view. */
