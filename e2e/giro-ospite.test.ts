@@ -95,6 +95,11 @@ async function giroOspite(s: AppSession, lingua: Lingua): Promise<void> {
   await cavalli(p);
   await academy(p);
   await account(p);
+  await p.page.evaluate(() => {
+    history.pushState(null, '', '/notifications');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await p.arriva('notifiche');
   p.completa();
 }
 

@@ -74,6 +74,8 @@ export const SCHERMATE = {
   tabAcademy: { selettore: 'app-tabacademy', rotta: '/tabs/tabacademy', giro: 'ospite' },
   masterclass: { selettore: 'app-singola-masterclass', rotta: '/tabs/tabacademy/masterclass/:id', giro: 'ospite' },
   tabAccount: { selettore: 'app-tabaccount', rotta: '/tabs/tabaccount', giro: 'ospite' },
+  // No screen leads here: only its path, as a link the platform hands over.
+  notifiche: { selettore: 'app-notifications', rotta: '/notifications', giro: 'ospite' },
   faq: { selettore: 'app-faq', rotta: '/tabs/tabaccount/faq', giro: 'ospite', lingue: ['ar'] },
   settings: { selettore: 'app-settings', rotta: '/tabs/tabaccount/settings', giro: 'ospite' },
   accesso: { selettore: 'app-modal-signup-login', rotta: null, giro: 'ospite' },
