@@ -2,57 +2,27 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CLASS_RESULT_CASES, LONG_CLASS_NAME } from '../stand-in/src/world/class-result-cases';
-import { withApp, type AppOptions, type AppSession } from './harness';
+import { withApp, type AppSession } from './harness';
+import {
+  EVENTO,
+  apriEvento,
+  bottoneEvento,
+  indietro,
+  inVista,
+  leggi,
+  options,
+  richieste,
+  tiraPerAggiornare,
+  vaiA,
+} from './risultati-evento';
 
 const SHOW = CLASS_RESULT_CASES.show;
-const LETTURA = 'x-e2e-read';
-const EVENTO = 'app-singolo-evento:not(.ion-page-hidden)';
 const CLASSI = 'app-classes-and-result:not(.ion-page-hidden)';
 const CLASSE = 'app-risultati-singola-classe:not(.ion-page-hidden)';
 const RISULTATO = 'app-risultato-cavallo:not(.ion-page-hidden)';
 
-const options = (locale = 'en-US'): AppOptions => ({
-  locale,
-  storage: { lingua_scelta: locale.slice(0, 2) },
-  before: async (s) => void (await s.control('startup', { banners: 0 })),
-});
-const vaiA = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-/** The screen alone on screen, past its entering transition. */
-const inVista = async (page: Page, selector: string) => {
-  const visibile = selector.includes(':not(') ? selector : `${selector}:not(.ion-page-hidden)`;
-  const nome = visibile.split(':')[0];
-  await page.locator(visibile).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction((n) => document.querySelectorAll(`${n}:not(.ion-page-hidden)`).length === 1, nome, {
-    timeout: 10000,
-  });
-  await page.waitForTimeout(800);
-};
-const indietro = async (page: Page, da: string, a: string) => {
-  await page.locator(`${da} ion-back-button`).tap();
-  await inVista(page, a);
-};
-const richieste = async (s: AppSession, path: string) =>
-  ((await s.control('log')) as { path: string; headers: Record<string, string> }[]).filter(
-    (e) => e.path === path && !e.headers[LETTURA],
-  ).length;
-const leggi = async <T>(s: AppSession, path: string): Promise<T> =>
-  ((await (await fetch(`${s.standIn.url}/api/v1/${path}`, { headers: { [LETTURA]: '1' } })).json()) as { data: T })
-    .data;
-const apriEvento = async (page: Page, id: number) => {
-  await page.waitForURL((url) => url.pathname === '/tabs/tabhome', { timeout: 15000 });
-  await page.locator('app-tabhome').waitFor();
-  await vaiA(page, `/tabs/tabbroadcasts/evento/${id}`);
-  await page.locator(`${EVENTO} .testata .nome`).waitFor({ timeout: 15000 });
-  await inVista(page, 'app-singolo-evento');
-};
 const apriClassi = async (page: Page) => {
-  const bottone = page.locator(`${EVENTO} .primo-gruppo app-bottone[nome_icona="risultati"]`);
-  await bottone.scrollIntoViewIfNeeded();
-  await bottone.tap();
+  await bottoneEvento(page, 'risultati');
   await page.locator(`${CLASSI} ion-item.classe`).first().waitFor({ timeout: 15000 });
   await inVista(page, CLASSI);
 };
@@ -236,9 +206,7 @@ describe('classes, class results and a horse result', () => {
         await s.control('reset');
         await s.control('fail', { path: `events/${SHOW}/classes`, status: 404 });
         const righe = await page.locator(`${CLASSI} ion-item.classe`).count();
-        await page
-          .locator(`${CLASSI} ion-refresher`)
-          .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+        await tiraPerAggiornare(page, CLASSI);
         await alert.waitFor({ timeout: 15000 });
         await alert.locator('button').first().click();
         await page.waitForTimeout(500);

@@ -141,7 +141,7 @@ describe('the horse page', () => {
         if (en) {
           assert.deepEqual(
             (await p.locator('.bottoni app-bottone').allTextContents()).map((t) => t.trim()),
-            ['Results', 'Awards'],
+            ['Pedigree', 'Results', 'Awards'],
           );
           const labels = (await p.locator('app-righe-dati .etichetta').allTextContents()).map((t) => t.trim());
           assert.deepEqual(labels.slice(0, 2), ['Birth', 'Color']);

@@ -67,8 +67,8 @@ describe('the event page buttons and sub-pages', () => {
       await withApp(`evento-bottoni-${locale}`, options(locale), async (s) => {
         const { page } = s;
         await apriEvento(page, id);
-        // Championships and awards have no screens yet: the first group holds the classes alone.
-        assert.equal(await page.locator(`${EVENTO} .primo-gruppo app-bottone`).count(), 1);
+        // Championships, awards and classes in the first group, the spacer, then the second group.
+        assert.equal(await page.locator(`${EVENTO} .primo-gruppo app-bottone`).count(), 3);
         assert.equal(await page.locator(`${EVENTO} .spazio-tra-gruppi`).count(), 1);
         await scorriA(page, '.bottoni-sottopagine');
         await s.report(`evento-bottoni-${locale}`);

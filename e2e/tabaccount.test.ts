@@ -60,7 +60,7 @@ describe('the account tab', () => {
             assert.deepEqual(
               await rows(s.page, 'primo'),
               who === 'pro'
-                ? ['Virtual stable', 'Pending proposal', 'Favorite Horses', 'Favorite Events']
+                ? ['Virtual stable', 'Horse entries', 'Pending proposal', 'Favorite Horses', 'Favorite Events']
                 : ['Favorite Horses', 'Favorite Events'],
             );
           assert.equal(await s.page.locator('app-tabaccount .logout').count(), logout ? 1 : 0);

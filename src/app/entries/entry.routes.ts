@@ -34,4 +34,10 @@ export const entryRoutes: Routes = [
   schermataEntry('entry/entry-services', () =>
     import('./entry-services/entry-services.routes').then((m) => m.EntryServicesModule),
   ),
+  schermataEntry('entry/entry-submitted-details', () =>
+    import('./dettaglio/entry-submitted-details.routes').then((m) => m.EntrySubmittedDetailsModule),
+  ),
+  schermataEntry('entry/entry-review', () =>
+    import('./riepilogo/entry-review.routes').then((m) => m.EntryReviewModule),
+  ),
 ];

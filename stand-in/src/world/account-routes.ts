@@ -421,7 +421,7 @@ export function accountRoutes(route: Route, w: WorldState): void {
         `Status: ${s.status}`,
         `Registrant: ${a.email}`,
       ];
-      return json({ name: `entry-${s.id}.pdf`, encoded: pdf(lines).toString('base64') });
+      return json(w.entries.receipt(s, pdf(lines)));
     }, true),
   );
   route(

@@ -1,6 +1,7 @@
 import { generateAcademy, generateSponsors } from './academy';
 import { addAcademyCases } from './academy-cases';
 import { addAwkwardCases } from './awkward-cases';
+import { bendLiveRanking } from './award-cases';
 import { CATEGORIES, CHAMPION_TITLES, EventBuilder, eventStatus, offsetText, planEvents, total } from './events';
 import { directoryParties } from './directory';
 import { ageOf, generateHorses, generateParties, genderOf } from './horses';
@@ -411,15 +412,6 @@ export class Catalogue {
     return out;
   }
 
-  /** `judges_votes_summary`: per horse number, each judge's place. */
-  votesSummary(c: ShowClass): Record<string, Record<string, string>> {
-    return Object.fromEntries(
-      c.results
-        .filter((r) => Object.keys(r.votes).length)
-        .map((r) => [String(r.number), Object.fromEntries(Object.entries(r.votes).map(([l, v]) => [l, String(v[0])]))]),
-    );
-  }
-
   competition(e: ShowEvent, c: ShowClass): Json {
     const { start_date: _d, start_time: _t, timezone: _z, short_timezone: _s, ...row } = this.competitionRow(e, c);
     return {
@@ -485,7 +477,7 @@ export class Catalogue {
         title: current.name,
         ...(next ? { subtitle: `#${next.number} ${onAir?.name ?? ''}`.trim() } : {}),
       },
-      ranking: {
+      ranking: bendLiveRanking(this, e, {
         temporary: true,
         competition_id: current.id,
         results: current.results
@@ -501,7 +493,7 @@ export class Catalogue {
               click: true,
             };
           }),
-      },
+      }),
     };
   }
 }

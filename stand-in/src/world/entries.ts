@@ -54,7 +54,8 @@ export interface SubmittedEntry {
   horseKey: string;
   horseName: string;
   competitions: { name: string; class: string }[];
-  status: 'Pending' | 'Accepted' | 'Rejected';
+  /** "Pending", "Accepted", "Rejected", or a status the app has no text for. */
+  status: string;
   rejectReason: string | null;
   createdAt: string;
   json: string;
@@ -63,7 +64,14 @@ export interface SubmittedEntry {
   resubmitted: boolean;
 }
 
-const STATUS_COLORS = { Pending: '#f0ad4e', Accepted: '#28a745', Rejected: '#dc3545' };
+const STATUS_COLORS: Record<string, string> = {
+  Pending: '#f0ad4e',
+  Accepted: '#28a745',
+  Rejected: '#dc3545',
+  'On waiting list': '#6f42c1',
+};
+/** The statuses that the `submitted-entries` action deals out in turn; the last has no translation. */
+const SAMPLE_STATUSES = ['Pending', 'Accepted', 'Rejected', 'On waiting list'];
 const SLOTS = [
   'vaccination_File',
   'passport_File',
@@ -170,6 +178,8 @@ export class EntryDesk {
   private readonly drafts = new Map<string, Draft>();
   readonly submitted: SubmittedEntry[] = [];
   private nextEntryId = 501;
+  /** How the next receipts come out (the `entry-receipt` action); null for a good one. */
+  receiptKind: 'corrupt' | 'empty' | 'bad-base64' | 'unsafe-name' | null = null;
   /** Flags that the `entry-options` action set per event, over the event's own. */
   private readonly optionOverrides = new Map<number, Json>();
 
@@ -427,6 +437,54 @@ export class EntryDesk {
     return entry;
   }
 
+  /** The receipt of an entry as the `entry-receipt` action shapes it: `pdf` is the real file. */
+  receipt(s: SubmittedEntry, pdf: Buffer): { name: string; encoded: string } {
+    const name = this.receiptKind === 'unsafe-name' ? '../../x/rec<1>.exe' : `entry-${s.id}.pdf`;
+    switch (this.receiptKind) {
+      case 'corrupt':
+        return { name, encoded: Buffer.from('This is no PDF at all.').toString('base64') };
+      case 'empty':
+        return { name, encoded: '' };
+      case 'bad-base64':
+        return { name, encoded: '%%%not base64!!' };
+      default:
+        return { name, encoded: pdf.toString('base64') };
+    }
+  }
+
+  /** `count` more submitted entries for the account, over these events and horses in turn, of mixed statuses. */
+  addSamples(accountId: number, count: number, events: ShowEvent[], horses: Horse[]): void {
+    for (let i = 0; i < count; i++) {
+      const e = events[i % events.length];
+      const h = horses[i % horses.length];
+      const draft: Draft = {
+        accountId,
+        eventId: e.id,
+        horses: [],
+        farms: new Map(),
+        services: {},
+        registrant: null,
+        nextKey: 1,
+        retried: [],
+      };
+      const horse: DraftHorse = {
+        key: String(h.id),
+        horseId: h.id,
+        name: h.name,
+        details: null,
+        files: {},
+        competitions: [],
+        farms: {},
+      };
+      draft.horses.push(horse);
+      const status = SAMPLE_STATUSES[i % SAMPLE_STATUSES.length];
+      const reason = status === 'Rejected' ? 'The passport copy cannot be read.' : null;
+      const entry = this.record(draft, horse, status, reason, e.startedAt.slice(0, 10));
+      // Every fifth one names its horse with 200 characters, which rows must wrap.
+      if (i % 5 === 4) entry.horseName = `${h.name} ${'Nour Al Sahra '.repeat(20)}`.slice(0, 200);
+    }
+  }
+
   /** A rejected entry that may be sent again comes back as the user's draft for its event. */
   retry(entry: SubmittedEntry): Draft {
     const d = this.draft(entry.accountId, entry.eventId);
@@ -445,11 +503,11 @@ export class EntryDesk {
       event_id: s.eventId,
       horse: s.horseName,
       competitions: s.competitions,
-      status: { name: s.status, color: STATUS_COLORS[s.status] },
+      status: { name: s.status, color: STATUS_COLORS[s.status] ?? '#6c757d' },
       retry: s.status === 'Rejected' && !s.resubmitted,
       reject_reason: s.rejectReason,
       created_at: s.createdAt,
-      json: s.json,
+      ...(s.json ? { json: s.json } : {}),
     };
   }
 

@@ -98,3 +98,29 @@ describe('entry controls', () => {
     await control('profile-type', { email: SAMPLE_USERS.pro.email, type: 'pro' });
   });
 });
+
+describe('submitted entries', () => {
+  test('submitted-entries adds mixed entries, newest first; the second professional has none', async () => {
+    const empty = await signIn('proEmpty');
+    const none = (await (await call('GET', 'entries?page=1&per_page=10', empty)).json()) as Json;
+    assert.deepEqual([none['data'], none['meta'].total], [[], 0]);
+    const added = await control('submitted-entries', { email: SAMPLE_USERS.proEmpty.email, count: 25 });
+    assert.equal(added['count'], 25);
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (n) => (await (await call('GET', `entries?page=${n}&per_page=10`, empty)).json()) as Json),
+    );
+    assert.deepEqual(
+      pages.map((p) => p['data'].length),
+      [10, 10, 5],
+    );
+    const all = pages.flatMap((p) => p['data'] as Json[]);
+    assert.ok(all.every((e, i) => i === 0 || e.id < all[i - 1].id));
+    assert.deepEqual([...new Set(all.map((e) => e.status.name))].sort(), [
+      'Accepted',
+      'On waiting list',
+      'Pending',
+      'Rejected',
+    ]);
+    assert.ok(all.some((e) => e.horse.length === 200));
+  });
+});

@@ -5,7 +5,7 @@ import { Catalogue } from './catalogue';
 import { EntryDesk, type Draft } from './entries';
 import { addLargeClass } from './class-result-cases';
 import { bendHorseCases } from './horse-cases';
-import { ODD_HORSE_IDS } from './oddities';
+import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 import { MediaStore, pdf } from './media';
 import { ProposalDesk } from './proposals';
 import { providerPage, type Provider } from './provider-pages';
@@ -194,6 +194,14 @@ function buildState(seed: number): WorldState {
   };
   const open = top.filter((e) => e.entryOpen && !e.canceled && catalogue.status(e) === 'upcoming');
   const past = byStatus('past');
+  // A receipt's awkward neighbours: a date with a time, an Arabic show, a spent retry, and no stored data.
+  const arabicShow = catalogue.event(ODD_EVENT_IDS.arabic)!;
+  sample(arabicShow.id, 8, 'Rejected', 'The horse is too young for the classes chosen.');
+  const spent = entries.submitted.at(-1)!;
+  spent.resubmitted = true;
+  spent.createdAt = `${spent.createdAt} 10:00:00`;
+  sample(past[2].id, 9, 'Accepted', null);
+  entries.submitted.at(-1)!.json = '';
   sample(past[0].id, 3, 'Accepted', null);
   sample(past[1].id, 4, 'Accepted', null);
   sample(open[0].id, 5, 'Pending', null);
@@ -298,6 +306,23 @@ export function createWorld(seed: number): World {
         if (!account) return notFound('Unknown user.');
         account.profileType = params['type'] === 'pro' ? 'pro' : 'basic';
         return json({ type: account.profileType });
+      }
+      case 'submitted-entries': {
+        const account = accountOf(params);
+        if (!account) return notFound('Unknown user.');
+        const c = state.catalogue;
+        const odd = [ODD_EVENT_IDS.arabic, ODD_EVENT_IDS.longName].map((id) => c.event(id)!);
+        const events = [...odd, ...c.topEvents().slice(0, 6)];
+        const horses = [ODD_HORSE_IDS.longName, ODD_HORSE_IDS.arabic, ...account.stable].map((id) => c.horse(id)!);
+        state.entries.addSamples(account.id, Math.max(0, Number(params['count']) || 0), events, horses);
+        return json({ count: state.entries.submitted.filter((s) => s.accountId === account.id).length });
+      }
+      case 'entry-receipt': {
+        const kind = params['kind'];
+        state.entries.receiptKind = ['corrupt', 'empty', 'bad-base64', 'unsafe-name'].includes(String(kind))
+          ? (kind as EntryDesk['receiptKind'])
+          : null;
+        return json({ kind: state.entries.receiptKind });
       }
       case 'entry-options': {
         const e = state.catalogue.event(Number(params['eventId']));

@@ -1,5 +1,15 @@
 import { json, notFound, unprocessable, type ApiContext, type ApiHandler } from '../api/router';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS, country, countryOption } from './catalogue';
+import {
+  AWARD_CASES,
+  bendAwardDetail,
+  bendAwardResult,
+  bendAwardRows,
+  bendChampionship,
+  liveAwardResult,
+  medalSummary,
+  specialAwards,
+} from './award-cases';
 import { bendClassRows, bendCompetition, bendResultAnswer, bendResultLine } from './class-result-cases';
 import type { Horse, ShowEvent } from './model';
 import { ODD_HORSE_IDS } from './oddities';
@@ -110,7 +120,14 @@ export function publicRoutes(route: Route, w: WorldState): void {
   });
   route('GET', 'events/:id/awards', (ctx) => {
     const e = eventOr404(ctx);
-    return e ? json({ data: e.awards.map((a) => c.awardRow(a)) }) : notFound('Event not found.');
+    return e
+      ? json({
+          data: bendAwardRows(
+            e,
+            e.awards.map((a) => c.awardRow(a)),
+          ),
+        })
+      : notFound('Event not found.');
   });
 
   const eventForResult = (e: ShowEvent): Record<string, unknown> => c.eventSummary(e);
@@ -150,11 +167,11 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const cls = e?.championships.find((x) => x.id === idOf(ctx, 'classId'));
     if (!e || !cls) return notFound('Championship not found.');
     return json({
-      data: {
+      data: bendChampionship(e, cls, {
         ...c.competition(e, cls),
         results: cls.results.map((r) => ({ ...c.classResult(e, cls, r), score_label: null })),
-        judges_votes_summary: c.votesSummary(cls),
-      },
+        judges_votes_summary: medalSummary(cls),
+      }),
       event: eventForResult(e),
     });
   });
@@ -172,12 +189,18 @@ export function publicRoutes(route: Route, w: WorldState): void {
 
   route('GET', 'events/:id/awards/:awardId', (ctx) => {
     const e = eventOr404(ctx);
-    if (e && ctx.params['awardId'] === 'special-awards') return json({ data: special(e), event: eventForResult(e) });
+    if (e && ctx.params['awardId'] === 'special-awards')
+      return json({ data: e.id === AWARD_CASES.show ? specialAwards(c, e) : special(e), event: eventForResult(e) });
     const a = e?.awards.find((x) => x.id === idOf(ctx, 'awardId'));
-    return e && a ? json({ data: c.awardDetail(e, a), event: eventForResult(e) }) : notFound('Award not found.');
+    return e && a
+      ? json({ data: bendAwardDetail(e, a, c.awardDetail(e, a)), event: eventForResult(e) })
+      : notFound('Award not found.');
   });
   route('GET', 'events/:id/awards/:awardId/results/:resultId', (ctx) => {
     const e = eventOr404(ctx);
+    const live =
+      e && idOf(ctx, 'awardId') === AWARD_CASES.liveAward ? liveAwardResult(c, e, idOf(ctx, 'resultId')) : null;
+    if (live) return json(live);
     const a = e?.awards.find((x) => x.id === idOf(ctx, 'awardId'));
     const row = a?.rows.find((x) => x.resultId === idOf(ctx, 'resultId'));
     const cls =
@@ -187,7 +210,7 @@ export function publicRoutes(route: Route, w: WorldState): void {
     const result = cls?.results.find((r) => r.id === row?.resultId);
     if (!e || !a || !cls || !result) return notFound('Result not found.');
     return json({
-      data: c.classResult(e, cls, result),
+      data: bendAwardResult(e, a, row!, c.classResult(e, cls, result)),
       event: eventForResult(e),
       award: { id: a.id, name: a.name, sponsor: a.sponsor, view_catalogue: true, ranking_confirmed: true },
     });

@@ -1,6 +1,6 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, of } from 'rxjs';
@@ -13,7 +13,12 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 export type RisposteFinte = Record<string, unknown>;
 
 /** A results screen created as a navigation with `stato` creates it, over a mocked API, in English. */
-export function creaSchermata<T>(pagina: Type<T>, stato: object | undefined, risposte: RisposteFinte) {
+export function creaSchermata<T>(
+  pagina: Type<T>,
+  stato: object | undefined,
+  risposte: RisposteFinte,
+  parametri?: Record<string, string>,
+) {
   const chiamate: Record<string, unknown[][]> = {};
   const api = new Proxy(
     {},
@@ -35,6 +40,8 @@ export function creaSchermata<T>(pagina: Type<T>, stato: object | undefined, ris
       { provide: ApiService, useValue: api },
     ],
   });
+  if (parametri)
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { snapshot: { paramMap: convertToParamMap(parametri) } } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', dizionarioEn);
   translate.use('en');

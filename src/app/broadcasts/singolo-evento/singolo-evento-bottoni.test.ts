@@ -133,7 +133,7 @@ describe('SingoloEventoPage: the ways to other screens', () => {
       expect(ultima(t.naviga)).toEqual({ comandi: [percorso], stato: { evento: t.pagina.datiEvento } });
     }
   });
-  it('a tap on a ranking horse opens the horse page; a row opens its class result, not yet an award result', () => {
+  it('a tap on a ranking horse opens the horse page; a row opens its class result or its award result', () => {
     const t = crea({});
     const cavallo = vi.spyOn(TestBed.inject(ServizioService), 'apriCavallo').mockImplementation(() => undefined);
     const riga = { ...liveRow(), click: true };
@@ -146,10 +146,12 @@ describe('SingoloEventoPage: the ways to other screens', () => {
       comandi: [`classes-and-results/risultati-singola-classe/7/risultato-cavallo/${riga.id}`],
       stato: { idEvento: t.pagina.idEvento, idClasse: 7, idResult: riga.id, forzaRefresh: true },
     });
-    t.naviga.mockClear();
     t.pagina.datiLive = { ...liveData(), ranking: { temporary: false, results: [riga], award_id: 4 } };
-    expect(t.pagina.righeApribili()).toBe(false);
+    expect(t.pagina.righeApribili()).toBe(true);
     t.pagina.apriRisultatoCavallo(riga);
-    expect(t.naviga).not.toHaveBeenCalled();
+    expect(ultima(t.naviga)).toEqual({
+      comandi: [`awards/singolo-award/4/award-cavallo/${riga.id}`],
+      stato: { idEvento: t.pagina.idEvento, idClasse: 4, idResult: riga.id, forzaRefresh: true },
+    });
   });
 });

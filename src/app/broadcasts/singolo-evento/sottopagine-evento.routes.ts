@@ -9,5 +9,23 @@ export const SOTTOPAGINE_EVENTO: Routes = [
     path: 'classes-and-results',
     loadChildren: () => import('../classi/classes-and-result.routes').then((m) => m.ClassesAndResultPageModule),
   },
+  {
+    path: 'championships',
+    loadChildren: () => import('../premi/championships.routes').then((m) => m.ChampionshipsPageModule),
+  },
+  {
+    path: 'championships/championship-singola-classe/:id',
+    loadChildren: () =>
+      import('../premi/championship-singola-classe.routes').then((m) => m.ChampionshipSingolaClassePageModule),
+  },
+  { path: 'awards', loadChildren: () => import('../premi/awards.routes').then((m) => m.AwardsPageModule) },
+  {
+    path: 'awards/singolo-award/:id',
+    loadChildren: () => import('../premi/singolo-award.routes').then((m) => m.SingoloAwardPageModule),
+  },
+  {
+    path: 'awards/singolo-award/:id/award-cavallo/:idd',
+    loadChildren: () => import('../premi/award-cavallo.routes').then((m) => m.AwardCavalloPageModule),
+  },
   { path: 'video', loadChildren: () => import('../video/video.routes').then((m) => m.VideoPageModule) },
 ];

@@ -269,9 +269,9 @@ export class ApiService {
     return this.getData(path, { background: true, forzaRefresh }).pipe(validaConSchema(ClassResultResponseSchema));
   }
 
-  eventAwardDetailCavallo(id: IdApi, awardId: IdApi, resultId: IdApi) {
+  eventAwardDetailCavallo(id: IdApi, awardId: IdApi, resultId: IdApi, forzaRefresh?: boolean) {
     const path = percorso('events', id, 'awards', awardId, 'results', resultId);
-    return this.getData(path, { background: true }).pipe(validaConSchema(AwardResultResponseSchema));
+    return this.getData(path, { background: true, forzaRefresh }).pipe(validaConSchema(AwardResultResponseSchema));
   }
 
   horses(argomento: ArgomentiHorses & { ordinamentoVirtualStable: true }): Observable<HorseListLiteResponse>;

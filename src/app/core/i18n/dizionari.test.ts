@@ -20,6 +20,11 @@ const chiaviAggiunte = [
   'alerts.socialLoginNotAvailable',
   'alerts.entryForbidden.text',
   'alerts.entryForbidden.button',
+  'alerts.entryUnconfirmed.text',
+  'alerts.entryUnconfirmed.buttonEntries',
+  'alerts.entryUnconfirmed.button',
+  'alerts.entryPdfError.text',
+  'alerts.entryPdfError.button',
 ];
 const chiaviEn = chiavi(dizionarioEn);
 

@@ -787,6 +787,15 @@ export const dizionarioAr: Dizionario = {
       text: 'التسجيل في الفعاليات مخصص للحسابات المهنية فقط.',
       button: 'حسنًا',
     },
+    entryUnconfirmed: {
+      text: 'لم نتمكن من التأكد من استلام تسجيلك. تحقق من تسجيلات خيولك قبل إرساله مرة أخرى.',
+      buttonEntries: 'تسجيلات الخيول',
+      button: 'حسنًا',
+    },
+    entryPdfError: {
+      text: 'تعذر فتح الإيصال. يرجى المحاولة مرة أخرى لاحقًا.',
+      button: 'حسنًا',
+    },
     entryOk: {
       text: 'تم إرسال تسجيلك بنجاح.',
       button: 'حسنًا',

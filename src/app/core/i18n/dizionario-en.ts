@@ -786,6 +786,15 @@ export const dizionarioEn: Dizionario = {
       text: 'Event entries are reserved to professional accounts.',
       button: 'Ok',
     },
+    entryUnconfirmed: {
+      text: 'We could not confirm that your entry was received. Check your horse entries before you submit it again.',
+      buttonEntries: 'Horse entries',
+      button: 'Ok',
+    },
+    entryPdfError: {
+      text: 'The receipt could not be opened. Please try again later.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'Your entry has been successfully submitted.',
       button: 'Ok',

@@ -789,6 +789,15 @@ export const dizionarioIt: Dizionario = {
       text: 'Le iscrizioni agli eventi sono riservate agli account professionali.',
       button: 'Ok',
     },
+    entryUnconfirmed: {
+      text: 'Non siamo riusciti a confermare che la tua iscrizione sia stata ricevuta. Controlla le tue iscrizioni prima di inviarla di nuovo.',
+      buttonEntries: 'Iscrizioni cavalli',
+      button: 'Ok',
+    },
+    entryPdfError: {
+      text: 'Non è stato possibile aprire la ricevuta. Riprova più tardi.',
+      button: 'Ok',
+    },
     entryOk: {
       text: 'La tua iscrizione è stata inviata con successo.',
       button: 'Ok',

@@ -22,6 +22,7 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { cavalliDellEntry, mappaCavalli } from '../../horses/services/cavalli-entry';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
+import { BadgeVerificatoComponent } from '../../shared/cards/badge-verificato.component';
 import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { rigaDettagli } from './riga-dettagli';
@@ -57,6 +58,7 @@ export interface RigaChecklist {
     IonFooter,
     TranslatePipe,
     BottoneComponent,
+    BadgeVerificatoComponent,
   ],
   templateUrl: './entry-detail.component.html',
   styleUrl: './entry-detail.component.scss',

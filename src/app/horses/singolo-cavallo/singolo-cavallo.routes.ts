@@ -27,6 +27,10 @@ export const SingoloCavalloPageModule: Routes = [
     ],
   },
   {
+    path: 'storico-awards/award-cavallo/:idd',
+    loadChildren: () => import('../../broadcasts/premi/award-cavallo.routes').then((m) => m.AwardCavalloPageModule),
+  },
+  {
     path: 'storico-risultati',
     children: [
       {

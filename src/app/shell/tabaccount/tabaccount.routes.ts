@@ -8,8 +8,14 @@ const schermate: Routes = [
   { path: 'settings', loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsPageModule) },
   { path: 'faq', loadChildren: () => import('../faq/faq.routes').then((m) => m.FaqPageModule) },
   {
-    path: 'favorite-horses',
-    loadChildren: () => import('../../horses/preferiti/favorite-horses.routes').then((m) => m.FavoriteHorsesPageModule),
+    path: 'virtual-stable-home',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
+  },
+  {
+    path: 'horse-entries',
+    canMatch: [soloProfessionisti],
+    loadChildren: () => import('../../entries/iscrizioni/horse-entries.routes').then((m) => m.HorseEntriesModule),
   },
   {
     path: 'favorite-events',
@@ -17,9 +23,8 @@ const schermate: Routes = [
       import('../../broadcasts/preferiti/favorite-events.routes').then((m) => m.FavoriteEventsPageModule),
   },
   {
-    path: 'virtual-stable-home',
-    canMatch: [soloProfessionisti],
-    loadChildren: () => import('../../virtual-stable/vs-home/vs-home.routes').then((m) => m.VSHomePageModule),
+    path: 'favorite-horses',
+    loadChildren: () => import('../../horses/preferiti/favorite-horses.routes').then((m) => m.FavoriteHorsesPageModule),
   },
   {
     path: 'pending-proposal',

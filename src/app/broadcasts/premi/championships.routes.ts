@@ -1,0 +1,4 @@
+import type { Routes } from '@angular/router';
+import { ChampionshipsPage } from './championships.page';
+
+export const ChampionshipsPageModule: Routes = [{ path: '', component: ChampionshipsPage }];
