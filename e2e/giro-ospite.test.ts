@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { AWARD_CASES } from '../stand-in/src/world/award-cases';
 import { EVENT_BUTTON_CASES } from '../stand-in/src/world/event-button-cases';
 import { cerca, conGiro, esiste, opzioniGiro, rigaAccount, Passeggiata, type Lingua } from './giro';
 import type { AppSession } from './harness';
@@ -30,6 +31,30 @@ async function broadcasts(p: Passeggiata): Promise<void> {
   await p.indietro('hardware');
   await p.indietro('bottone');
   await p.indietro('hardware');
+  await premi(p);
+}
+
+/** A show with championships and awards, found by its name: their lists, a class, an award and a horse's points. */
+async function premi(p: Passeggiata): Promise<void> {
+  const evento = await leggi<{ name: string }>(p.s, `events/${AWARD_CASES.show}`);
+  await p.tocca(p.in('tabBroadcasts').locator('.apri-ricerca'), 'ricercaBroadcasts');
+  await p.in('ricercaBroadcasts').locator('ion-searchbar input').fill('');
+  await cerca(p.in('ricercaBroadcasts'), evento.name);
+  const carta = p.in('ricercaBroadcasts').locator('.risultati app-card-evento', { hasText: evento.name });
+  await p.tocca(carta.first(), 'evento');
+  const pagina = p.in('evento');
+  await p.tocca(pagina.locator('.primo-gruppo app-bottone[nome_icona="medaglia"]'), 'championships');
+  await p.tocca(p.in('championships').locator('ion-item.competizione.apribile').first(), 'championship');
+  await p.indietro('bottone');
+  await p.indietro('hardware');
+  await p.tocca(pagina.locator('.primo-gruppo app-bottone[nome_icona="coppa"]'), 'awards');
+  await p.tocca(p.in('awards').locator('ion-item.competizione').first(), 'award');
+  await p.tocca(p.in('award').locator('app-righe-premio .riga.apribile').first(), 'awardCavallo');
+  await p.indietro('hardware');
+  await p.indietro('bottone');
+  await p.indietro('hardware');
+  await p.indietro('bottone');
+  await p.indietro('hardware');
 }
 
 /** A horse with results, awards and offspring, found by its name; each of its pages. */
@@ -48,6 +73,8 @@ async function cavalli(p: Passeggiata): Promise<void> {
   await p.indietro('hardware');
   await p.indietro('bottone');
   await p.tocca(pagina.locator('app-bottone.awards'), 'storicoAwards');
+  await p.tocca(p.in('storicoAwards').locator('ion-item.voce.apribile').first(), 'awardStorico');
+  await p.indietro('bottone');
   await p.indietro('hardware');
   await p.tocca(pagina.locator('.progeny .mostra_tutti'), 'progeny');
   await p.indietro('bottone');

@@ -1,12 +1,26 @@
 import { describe, test } from 'node:test';
-import { cerca, conGiro, opzioniGiro, Passeggiata, rigaAccount, type Lingua } from './giro';
+import { pdf } from './file-di-prova';
+import { scegliFile, scrivi } from './entry-moduli';
+import {
+  cerca,
+  conGiro,
+  indietroHardware,
+  SCHERMATE,
+  opzioniGiro,
+  Passeggiata,
+  rigaAccount,
+  type Lingua,
+} from './giro';
 import { signedIn, type AppSession } from './harness';
 import { openEvent, prepareDraft } from './entry-flusso';
 
-/** Leaves the horse editor by its own back button, past the question about unsaved changes if it asks. */
-async function esciDallEditor(p: Passeggiata): Promise<void> {
+/**
+ * Leaves the horse editor by its own back button or the platform's back, past the question about unsaved changes
+ * if it asks.
+ */
+async function esciDallEditor(p: Passeggiata, modo: 'bottone' | 'hardware' = 'bottone'): Promise<void> {
   await p.indietroCon(async (editor) => {
-    await editor.locator('ion-button.indietro').tap();
+    await (modo === 'bottone' ? editor.locator('ion-button.indietro').tap() : indietroHardware(p.page));
     const conferma = p.page.locator('ion-alert button').first();
     await conferma.waitFor({ timeout: 3000 }).then(
       () => conferma.tap(),
@@ -24,17 +38,20 @@ async function stalla(p: Passeggiata): Promise<void> {
   await cerca(p.in('aggiungiCavalli'), 'Velmora Newcomer');
   await p.tocca(p.in('aggiungiCavalli').locator('.crea'), 'creaCavallo');
   await esciDallEditor(p);
-  await p.indietro('bottone', 'ion-button.chiudi');
+  await p.indietro('hardware');
   await home.locator('.puntini').first().tap();
   await p.tocca(p.page.locator('ion-action-sheet .action-sheet-button').first(), 'modificaCavallo');
-  await p.indietro('hardware');
+  await esciDallEditor(p, 'hardware');
 }
 
 /** An entry from the stable's entries-open list: the selection, the status, a horse's checklist and its forms. */
-async function entry(p: Passeggiata): Promise<void> {
+async function entry(p: Passeggiata, cavallo: number): Promise<void> {
   const home = p.in('virtualStable');
   await home.locator('ion-segment-button').nth(1).tap();
   await p.tocca(home.locator('.blocco-entry app-card-evento').first(), 'entrySelezione');
+  const riga = p.in('entrySelezione').locator(`.riga[data-id="${cavallo}"]`);
+  if ((await riga.getAttribute('aria-checked')) !== 'true') await riga.tap();
+  await p.in('entrySelezione').locator('app-bottone.conferma:not(.disabilitato)').waitFor();
   await p.tocca(p.in('entrySelezione').locator('app-bottone.conferma'), 'entryStato');
   await p.tocca(p.in('entryStato').locator('.riga').first(), 'entryDettaglio');
   const lista = p.in('entryDettaglio');
@@ -46,11 +63,35 @@ async function entry(p: Passeggiata): Promise<void> {
   await p.indietro('bottone');
   await p.indietro('hardware');
   await p.tocca(p.in('entryStato').locator('app-bottone.procedi'), 'entryRegistrante');
-  await p.tocca(p.in('entryRegistrante').locator('app-bottone[bolsubmit], form app-bottone').last(), 'entryServizi');
+  await compilaRegistrante(p);
+  await p.tocca(p.in('entryRegistrante').locator('ion-footer app-bottone.salva'), 'entryServizi');
+  await p.tocca(p.in('entryServizi').locator('app-bottone').last(), 'entryRiepilogo');
   await p.indietro('bottone');
   await p.indietro('hardware');
   await p.indietro('bottone');
+  await p.indietro('bottone');
   await p.indietro('hardware');
+}
+
+/** What the profile leaves empty in the registrant's form, as a person fills it in. */
+async function compilaRegistrante(p: Passeggiata): Promise<void> {
+  const modulo = `${SCHERMATE.entryRegistrante.selettore}:not(.ion-page-hidden)`;
+  await scrivi(p.page, `${modulo} #registrant-capacity`, 'Owner and trainer');
+  await scrivi(p.page, `${modulo} #registrant-phone`, '+971 4 555 0101');
+  await p.page.locator(`${modulo} ion-radio[value="N"]`).tap();
+  await p.page.locator(`${modulo} #registrant-invoice`).tap();
+  await p.page.locator('ion-action-sheet .action-sheet-group:not(.action-sheet-group-cancel) button').nth(1).tap();
+  await p.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await scegliFile(p.page, `${modulo} .documento[data-slot="extra_file_field_1_File"]`, [pdf('signed-form.pdf')]);
+}
+
+/** The submitted entries from the account, and one of them. */
+async function iscrizioni(p: Passeggiata): Promise<void> {
+  await p.tab('tabaccount', 'tabAccount');
+  await p.tocca(rigaAccount(p, 'ribbon-outline'), 'iscrizioni');
+  await p.tocca(p.in('iscrizioni').locator('.riga.entry').first(), 'iscrizione');
+  await p.indietro('hardware');
+  await p.indietro('bottone');
 }
 
 async function proposte(p: Passeggiata): Promise<void> {
@@ -81,8 +122,9 @@ async function giroProfessionista(s: AppSession, lingua: Lingua): Promise<void> 
   const p = new Passeggiata(s, 'professionista', lingua);
   await p.arriva('home');
   await stalla(p);
-  await entry(p);
+  await entry(p, cavallo);
   await proposte(p);
+  await iscrizioni(p);
   await cavalli(p, nome.data.name);
   p.completa();
 }

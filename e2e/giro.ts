@@ -51,6 +51,27 @@ export const SCHERMATE = {
     rotta: '/tabs/tabbroadcasts/evento/:id/classes-and-results/risultati-singola-classe/:id/risultato-cavallo/:id',
     giro: 'ospite',
   },
+  championships: {
+    selettore: 'app-championships',
+    rotta: '/tabs/tabbroadcasts/evento/:id/championships',
+    giro: 'ospite',
+  },
+  championship: {
+    selettore: 'app-championship-singola-classe',
+    rotta: '/tabs/tabbroadcasts/evento/:id/championships/championship-singola-classe/:id',
+    giro: 'ospite',
+  },
+  awards: { selettore: 'app-awards', rotta: '/tabs/tabbroadcasts/evento/:id/awards', giro: 'ospite' },
+  award: {
+    selettore: 'app-singolo-award',
+    rotta: '/tabs/tabbroadcasts/evento/:id/awards/singolo-award/:id',
+    giro: 'ospite',
+  },
+  awardCavallo: {
+    selettore: 'app-award-cavallo',
+    rotta: '/tabs/tabbroadcasts/evento/:id/awards/singolo-award/:id/award-cavallo/:id',
+    giro: 'ospite',
+  },
   tabHorses: { selettore: 'app-tabhorses', rotta: '/tabs/tabhorses', giro: 'ospite' },
   ricercaCavalli: { selettore: 'app-search-horses', rotta: '/tabs/tabhorses/search-horses', giro: 'ospite' },
   cavallo: { selettore: 'app-singolo-cavallo', rotta: '/tabs/tabhorses/cavallo/:id', giro: 'ospite' },
@@ -69,6 +90,11 @@ export const SCHERMATE = {
   storicoAwards: {
     selettore: 'app-storico-awards-cavallo',
     rotta: '/tabs/tabhorses/cavallo/:id/storico-awards',
+    giro: 'ospite',
+  },
+  awardStorico: {
+    selettore: 'app-award-cavallo',
+    rotta: '/tabs/tabhorses/cavallo/:id/storico-awards/award-cavallo/:id',
     giro: 'ospite',
   },
   tabAcademy: { selettore: 'app-tabacademy', rotta: '/tabs/tabacademy', giro: 'ospite' },
@@ -172,6 +198,21 @@ export const SCHERMATE = {
   entryServizi: {
     selettore: 'app-services-classes',
     rotta: '/tabs/tabaccount/virtual-stable-home/entry/entry-services',
+    giro: 'professionista',
+  },
+  entryRiepilogo: {
+    selettore: 'app-review-classes',
+    rotta: '/tabs/tabaccount/virtual-stable-home/entry/entry-review',
+    giro: 'professionista',
+  },
+  iscrizioni: {
+    selettore: 'app-horse-entries',
+    rotta: '/tabs/tabaccount/horse-entries',
+    giro: 'professionista',
+  },
+  iscrizione: {
+    selettore: 'app-entry-submitted-details',
+    rotta: '/tabs/tabaccount/virtual-stable-home/entry/entry-submitted-details',
     giro: 'professionista',
   },
 } as const satisfies Record<string, Schermata>;
