@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { opzioniGiro, SCHERMATE, type NomeSchermata } from './giro';
-import { withApp } from './harness';
+import { conGiro, opzioniGiro, SCHERMATE, type NomeSchermata } from './giro';
 
 const GUASTO_MS = 30000;
 const RIFIUTO = 'Failed to load resource: the server responded with a status of 500 (Internal Server Error)';
@@ -61,7 +60,7 @@ const SCHEDE: [tab: string, nome: NomeSchermata, dati: string][] = [
 ];
 
 test('with every endpoint failing for 30 s, the tabs met show one alert at a time, then end their loading with their data', async () => {
-  await withApp(
+  await conGiro(
     'giro-guasto',
     opzioniGiro('en'),
     async (s) => {
@@ -92,12 +91,7 @@ test('with every endpoint failing for 30 s, the tabs met show one alert at a tim
         await caricamentoFinito(page, nome);
       }
       assert.ok((await massimoAvvisi(page)) <= 1, 'never more than one alert at a time');
-      assert.deepEqual(
-        s.errors.filter((e) => e !== RIFIUTO),
-        [],
-        'no console error beyond the refused requests',
-      );
     },
-    { allowErrors: true },
+    [RIFIUTO],
   );
 });

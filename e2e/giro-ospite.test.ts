@@ -34,10 +34,9 @@ async function broadcasts(p: Passeggiata): Promise<void> {
   await premi(p);
 }
 
-/** A show with championships and awards, found by its name: their lists, a class, an award and a horse's points. */
+/** From the show search, a show with championships and awards, found by its name: their lists, a class, an award and a horse's points. */
 async function premi(p: Passeggiata): Promise<void> {
   const evento = await leggi<{ name: string }>(p.s, `events/${AWARD_CASES.show}`);
-  await p.tocca(p.in('tabBroadcasts').locator('.apri-ricerca'), 'ricercaBroadcasts');
   await p.in('ricercaBroadcasts').locator('ion-searchbar input').fill('');
   await cerca(p.in('ricercaBroadcasts'), evento.name);
   const carta = p.in('ricercaBroadcasts').locator('.risultati app-card-evento', { hasText: evento.name });

@@ -340,9 +340,14 @@ const PERDITA = 'Failed to load resource: the server responded with a status of 
 
 /**
  * A walk that fails on any console error or unhandled rejection, except the browser's own line for a sample
- * picture that the stand-in answers 404 on purpose (one line per such answer, no more).
+ * picture that the stand-in answers 404 on purpose (one line per such answer, no more) and the lines `ammesse`.
  */
-export async function conGiro(nome: string, opzioni: AppOptions, corpo: (s: AppSession) => Promise<void>) {
+export async function conGiro(
+  nome: string,
+  opzioni: AppOptions,
+  corpo: (s: AppSession) => Promise<void>,
+  ammesse: readonly string[] = [],
+) {
   await withApp(
     nome,
     opzioni,
@@ -352,7 +357,7 @@ export async function conGiro(nome: string, opzioni: AppOptions, corpo: (s: AppS
         if (r.status() === 404 && /\/media\/.*missing/.test(r.url())) mancanti++;
       });
       await corpo(s);
-      const errori = s.errors.filter((e) => e !== PERDITA || mancanti-- <= 0);
+      const errori = s.errors.filter((e) => !ammesse.includes(e) && (e !== PERDITA || mancanti-- <= 0));
       assert.deepEqual(errori, [], 'no console error and no unhandled rejection');
     },
     { allowErrors: true },
