@@ -48,10 +48,31 @@ async function premi(p: Passeggiata): Promise<void> {
   await p.indietro('hardware');
   await p.tocca(pagina.locator('.primo-gruppo app-bottone[nome_icona="coppa"]'), 'awards');
   await p.tocca(p.in('awards').locator('ion-item.competizione').first(), 'award');
-  await p.tocca(p.in('award').locator('app-righe-premio .riga.apribile').first(), 'awardCavallo');
-  await p.indietro('hardware');
   await p.indietro('bottone');
   await p.indietro('hardware');
+  await p.indietro('bottone');
+  await classificaPremio(p);
+  await p.indietro('hardware');
+}
+
+/** A live show ranking an award: a row of its live ranking opens the horse's points. */
+async function classificaPremio(p: Passeggiata): Promise<void> {
+  let trovato: { evento: { name: string }; riga: number } | null = null;
+  type Classifica = { award_id?: number; results: { click: boolean }[] } | null;
+  for (const e of await leggi<{ id: number; name: string }[]>(p.s, 'events?live=true')) {
+    const r = (await leggi<{ ranking: Classifica }>(p.s, `events/${e.id}/live`)).ranking;
+    if (r?.award_id) trovato = { evento: e, riga: r.results.findIndex((x) => x.click) };
+  }
+  assert.ok(trovato, 'a live show ranks an award');
+  await p.in('ricercaBroadcasts').locator('ion-searchbar input').fill('');
+  await cerca(p.in('ricercaBroadcasts'), trovato.evento.name);
+  const carta = p.in('ricercaBroadcasts').locator('.risultati app-card-evento', { hasText: trovato.evento.name });
+  await p.tocca(carta.first(), 'evento');
+  const testata = p.in('evento').locator('.intestazione-accordion');
+  if ((await testata.getAttribute('aria-expanded')) !== 'true') await testata.tap();
+  const righe = p.in('evento').locator('app-classifica-live .riga');
+  await p.in('evento').locator('app-classifica-live .riga.apribile').first().waitFor({ timeout: 20000 });
+  await p.tocca(righe.nth(trovato.riga).locator('.chevron'), 'awardCavallo');
   await p.indietro('bottone');
   await p.indietro('hardware');
 }
