@@ -152,6 +152,17 @@ describe('the horse page', () => {
         await p.locator('ion-content').evaluate(async (c) => (c as unknown as Json).scrollToBottom(0));
         await page.waitForTimeout(500);
         await s.report(`horse-page-bottom-${locale}`);
+        // "Show all" of the videos: the grid of every video of the horse, then back.
+        await p.locator('.videos .mostra_tutti').tap();
+        const grid = page.locator('app-video');
+        await grid.locator('app-card-video').first().waitFor();
+        assert.equal(await grid.locator('app-card-video').count(), horse.videos.length);
+        assert.match(new URL(page.url()).pathname, /\/cavallo\/\d+\/video$/);
+        await page.waitForTimeout(500);
+        await s.report(`horse-videos-${locale}`);
+        await grid.locator('ion-back-button').tap();
+        await page.waitForURL(horseUrl);
+        await grid.waitFor({ state: 'detached' });
         await p.locator('ion-content').evaluate(async (c) => (c as unknown as Json).scrollToTop(0));
 
         // The photo viewer: the cross in the back button's place; a title tap closes it.

@@ -70,7 +70,8 @@ describe('social sign-in', () => {
           const sent = callback(page, 'google');
           const popup = await openProvider(s, 'google');
           await wait(loader(page));
-          await popup.getByRole('button', { name: /Sara Conti/ }).click();
+          // The provider page closes itself on the choice: a plain click would wait on a page that is gone.
+          await popup.getByRole('button', { name: /Sara Conti/ }).dispatchEvent('click');
           assert.deepEqual((await sent).postDataJSON(), { token_id: GOOGLE_TOKEN });
           await wait(sheet(page).locator('app-spunta-ok svg'));
           const shownAt = Date.now();
@@ -95,7 +96,7 @@ describe('social sign-in', () => {
         await openSignIn(page);
         const sent = callback(page, 'facebook');
         const popup = await openProvider(s, 'facebook');
-        await popup.getByRole('button', { name: /Karim Haddad/ }).click();
+        await popup.getByRole('button', { name: /Karim Haddad/ }).dispatchEvent('click');
         assert.deepEqual((await sent).postDataJSON(), { token: FACEBOOK_TOKEN });
         await wait(sheet(page).locator('app-spunta-ok svg'));
         await signInSheets(page).waitFor({ state: 'detached', timeout: 5000 });
@@ -112,7 +113,7 @@ describe('social sign-in', () => {
         const { page } = s;
         await openSignIn(page);
         let popup = await openProvider(s, 'google');
-        await popup.getByRole('button', { name: 'Unknown account' }).click();
+        await popup.getByRole('button', { name: 'Unknown account' }).dispatchEvent('click');
         await dismissAlert(page, 'The provider refused this sign-in.');
         assert.equal((await calls(s, 'auth/login/google/callback')).length, 1);
         assert.equal((await calls(s, 'auth/refresh')).length, 0, 'a refused token is no session to refresh');
@@ -121,7 +122,7 @@ describe('social sign-in', () => {
         assert.equal(await loader(page).count(), 0);
 
         popup = await openProvider(s, 'facebook');
-        await popup.getByRole('button', { name: 'Cancel' }).click();
+        await popup.getByRole('button', { name: 'Cancel' }).dispatchEvent('click');
         await dismissAlert(page, NOT_COMPLETED);
         assert.equal(await loader(page).count(), 0, 'the loader is off after Cancel');
 

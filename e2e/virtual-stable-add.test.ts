@@ -113,7 +113,8 @@ describe('adding horses to the virtual stable', () => {
         const [body] = posts as { ids: number[] }[];
         assert.equal(body.ids.length, 2);
         // In tick order: the second row first.
-        await scrollHomeUntil(page, 16);
+        // The sample professional's 16 horses and the two added.
+        await scrollHomeUntil(page, 18);
         const stable = (await page.locator(`${HOME} .primaRiga .nome`).allInnerTexts()).map((n) => n.trim());
         assert.ok(stable.includes(names[0].trim()) && stable.includes(names[1].trim()), 'both are in the stable');
         const ids = (await (

@@ -11,6 +11,8 @@ interface LogEntry {
 }
 
 const HOME = 'app-vs-home';
+/** The sample professional's horses: 14 of the seed and two awkward ones. */
+const STABLE_SIZE = 16;
 const SHEET = 'app-modal-filtro-ricerca-horses-virtual-stable';
 const LIST = `${SHEET} app-filtri-ricerca-virtual-stable-horses`;
 const CARDS = `${HOME} .blocco-cavalli app-card-risultato-ricerca`;
@@ -110,9 +112,8 @@ describe('the virtual-stable home', () => {
         assert.deepEqual(await stableQueries(s), ['?page=1&horse_name=&per_page=10']);
         // Both lists load with the page.
         assert.deepEqual(await eventQueries(s), ['?entry_open=1&per_page=10&page=1']);
-        // Fourteen young horses, then the Arabic-named and the long-named odd ones.
-        await scrollUntil(page, CARDS, 16);
-        assert.equal(await page.locator(CARDS).count(), 16);
+        await scrollUntil(page, CARDS, STABLE_SIZE);
+        assert.equal(await page.locator(CARDS).count(), STABLE_SIZE);
         assert.ok((await stableQueries(s)).includes('?page=2&horse_name=&per_page=10'));
         await s.report('vs-home-en');
 

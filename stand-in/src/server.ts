@@ -95,7 +95,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (base) {
       const answer = await api(req, url, url.pathname.slice(base.prefix.length), base.dev, method);
       if (answer === null) {
-        req.socket.destroy();
+        // The answer starts and breaks off: a browser does not send such a request again by itself.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+        res.write('{');
+        // Once the start has reached the client the connection breaks.
+        setTimeout(() => res.destroy(), 50);
         return;
       }
       return send(res, answer);

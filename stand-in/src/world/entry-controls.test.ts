@@ -81,7 +81,8 @@ describe('entry controls', () => {
     assert.deepEqual(((await refused.json()) as Json)['errors'], errors);
 
     await control('drop-answer', { path: `events/${id}/entry`, method: 'POST' });
-    await assert.rejects(call('POST', `events/${id}/entry`, pro, { horse_name: 'Due' }));
+    // The answer starts, then breaks off.
+    await assert.rejects(async () => (await call('POST', `events/${id}/entry`, pro, { horse_name: 'Due' })).json());
     const after = (await (await call('POST', `events/${id}/entry`, pro, { horse_name: 'Tre' })).json()) as Json;
     const names = Object.values(after['data'].horses).map((h) => (h as Json).name);
     assert.ok(names.includes('Due') && names.includes('Tre') && !names.includes('Uno'));

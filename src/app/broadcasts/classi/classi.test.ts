@@ -10,6 +10,7 @@ import {
   horse,
   horseDetail,
 } from '../../core/records/record-samples.testing';
+import { voceDa } from '../../horses/storico/storico-dal-cavallo';
 import { ordinaNomiVoti } from '../risultati/ordina-nomi-voti';
 import { creaSchermata } from '../risultati/risultati.testing';
 import { tabellaVotiCavallo } from '../risultati/tabella-voti';
@@ -260,6 +261,16 @@ describe('the judging chart', () => {
 
   it('orders names as numbers without leading zeros, then the rest as given', () => {
     expect(ordinaNomiVoti(['b', '10', '01', '2', 'a', '0'])).toEqual(['0', '2', '10', 'b', '01', 'a']);
+  });
+});
+
+describe('the way in from a horse history', () => {
+  it.each([
+    [{ id: 5 }, { id: 2, event: { id: 3 } }, { idEvento: 3, idClasse: 2, idResult: 5 }],
+    [{ id: 0 }, { id: 2, event: { id: 3 } }, undefined],
+    [{ id: 5 }, { id: 2 }, undefined],
+  ])('%j in %j opens %j', (voce, gara, destinazione) => {
+    expect(voceDa(voce, gara).destinazione).toEqual(destinazione);
   });
 });
 

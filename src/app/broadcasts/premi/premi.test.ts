@@ -72,7 +72,8 @@ describe('championship order and marks', () => {
       true,
     ]);
     expect([seconda.piazzamento, seconda.classePiazzamento]).toEqual(['2nd\u00a0Reserve', 'medaglia-argento']);
-    expect([terza.classePiazzamento, terza.classePosizione]).toEqual(['', '']);
+    expect([terza.classePiazzamento, terza.classePosizione, terza.cavallo]).toEqual(['', '', '3 - C']);
+    expect(righePremio([{ horse: { id: 1, name: 'Nour' } }], 'award', (t) => t)[0].cavallo).toBe('Nour');
   });
 });
 

@@ -60,7 +60,9 @@ import type { RigaPremio } from './righe-premio';
             </button>
           }
           @if (riga.etichettaPunteggio) {
-            <span class="etichetta-punteggio">{{ riga.etichettaPunteggio }}</span>
+            <span class="etichetta-punteggio"
+              ><bdi>{{ riga.etichettaPunteggio }}</bdi></span
+            >
           }
           @if (!riga.speciale) {
             <span class="chevron" aria-hidden="true"></span>

@@ -77,7 +77,7 @@ export function righePremio(
       classePiazzamento: speciale ? '' : classe(medagliaDaColore(r.ranking?.color)) || posizione,
       piazzamento,
       markup: conMarkup(piazzamento),
-      cavallo: `${r.number ?? ''} - ${r.horse?.name ?? ''}`,
+      cavallo: typeof r.number === 'number' ? `${r.number} - ${r.horse?.name ?? ''}` : (r.horse?.name ?? ''),
       dsq: championship && r.lame_disqualified === true,
       assente: championship && r.absent === true,
       motivo: championship ? '' : (r.reason ?? ''),

@@ -30,7 +30,7 @@ import { type PickedFile, TIPI_DOCUMENTI } from '../../shared/upload/picked-file
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
-import { tastieraVisibile } from '../frame/tastiera-footer';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';

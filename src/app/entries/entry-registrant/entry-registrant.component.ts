@@ -35,7 +35,7 @@ import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { livelloDaTenere } from '../frame/livelli-entry';
 import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
-import { tastieraVisibile } from '../frame/tastiera-footer';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { apriModal } from '../moduli/apri-modal';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import { valoreDiEvento } from '../moduli/valore-di-evento';

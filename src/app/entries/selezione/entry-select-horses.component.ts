@@ -39,7 +39,7 @@ import { conJson } from '../frame/json-entry';
 import { vociInOrdine } from '../frame/ordine-mappa';
 import { radiceEntry } from '../frame/radice-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
-import { tastieraVisibile } from '../frame/tastiera-footer';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { RicercaPerEntryService } from './ricerca-per-entry.service';
 
 const RITARDO_QUERY_GIA_CERCATA = 1;

@@ -164,17 +164,24 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
       .on('end', (e: D3ZoomEvent<HTMLElement, unknown>) => this.dopoZoom(e.transform, e.sourceEvent, 'Completed'));
     const selezione = select(this.host.nativeElement);
     selezione.call(this.comportamento).on('dblclick.zoom', null);
-    // The tree stands in the middle of the view: placed again once the view's height is known or changes
-    // (a hidden page measures 0 and keeps its place).
-    const osservatore = new ResizeObserver(() => {
-      const altezza = this.host.nativeElement.clientHeight;
-      if (!altezza || altezza === this.altezzaVista) return;
-      this.altezzaVista = altezza;
-      this.layOut();
-    });
-    osservatore.observe(this.host.nativeElement);
+    // The tree stands in the middle of the view: placed again once the view's height is known or changes. A
+    // hidden page measures 0 and keeps its place; shown again, the view is fitted to its limits once more, since
+    // a position set while hidden was measured against no view at all.
+    const osservatore =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const { clientWidth: larghezza, clientHeight: altezza } = this.host.nativeElement;
+            if (!larghezza || !altezza) return;
+            if (altezza !== this.altezzaVista) {
+              this.altezzaVista = altezza;
+              this.layOut();
+            }
+            this.updateViewport();
+          });
+    osservatore?.observe(this.host.nativeElement);
     inject(DestroyRef).onDestroy(() => {
-      osservatore.disconnect();
+      osservatore?.disconnect();
       this.comportamento.on('zoom', null).on('end', null);
       selezione.on('.zoom', null);
     });

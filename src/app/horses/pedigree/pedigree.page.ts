@@ -23,6 +23,7 @@ import type { HorseDetailNavState } from '../../core/navigation/nav-state';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { avatarNodo } from './avatar-nodo';
+import { BarraGenerazioniComponent } from './barra-generazioni.component';
 import { idCasuale } from './id-casuale';
 import type {
   CavalloPedigree,
@@ -49,6 +50,7 @@ export const PAUSA_DOPO_CREAZIONE = 50;
     IonContent,
     TranslatePipe,
     PedigreeDiagramComponent,
+    BarraGenerazioniComponent,
   ],
   templateUrl: './pedigree.page.html',
   styleUrl: './pedigree.page.scss',
@@ -61,7 +63,6 @@ export class PedigreePage implements OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly pedigreeService = inject(WrapperPedigreeService).getInstance(PedigreeMode.visualizzazioneHorse);
 
-  readonly generazioni = [1, 2, 3, 4, 5];
   readonly avatarNodo = avatarNodo;
   /** Starts with a letter: an id that starts with a digit breaks selectors. */
   readonly id_per_componente = 'p' + idCasuale();

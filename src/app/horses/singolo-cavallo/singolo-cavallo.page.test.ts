@@ -329,7 +329,7 @@ describe('SingoloCavalloPage', () => {
     expect(t.testo('.progeny h2')).toBe('Progeny');
     expect(t.testo('.videos h2')).toBe('Videos');
     expect(t.el.querySelectorAll('.videos app-card-video').length).toBe(1);
-    expect(t.el.querySelector('.progeny .mostra_tutti')).toBeNull();
+    expect(t.el.querySelector('.progeny .mostra_tutti, .videos .mostra_tutti')).toBeNull();
     t.el.querySelector<HTMLElement>('.progeny app-card-cavallo')!.click();
     expect(t.apriCavallo).toHaveBeenCalledWith(88, 'Figlio');
   });
@@ -343,6 +343,22 @@ describe('SingoloCavalloPage', () => {
     expect(t.naviga).toHaveBeenCalledWith(['progeny'], {
       relativeTo: TestBed.inject(ActivatedRoute),
       state: { dettagliCavallo: { data: expect.objectContaining({ progeny: figli }) } },
+    });
+  });
+
+  it('two videos or more: "Show all" opens the video grid under this one with the horse record', async () => {
+    const t = crea();
+    const videos = [1, 2].map((n) => ({
+      title: `Ring ${n}`,
+      cover_url: 'c.jpg',
+      url: `https://www.youtube.com/watch?v=v${n}`,
+    }));
+    await t.carica({ videos });
+    expect(t.testo('.videos .mostra_tutti')).toBe('Show all');
+    t.el.querySelector<HTMLElement>('.videos .mostra_tutti')!.click();
+    expect(t.naviga).toHaveBeenCalledWith(['video'], {
+      relativeTo: TestBed.inject(ActivatedRoute),
+      state: { dettagliCavallo_O_Evento: expect.objectContaining({ videos }) },
     });
   });
 

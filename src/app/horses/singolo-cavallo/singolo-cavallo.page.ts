@@ -32,7 +32,12 @@ import { AppEventName } from '../../core/events/app-event';
 import { FlussoUtente } from '../../core/events/flusso-utente';
 import { CacheResolverService } from '../../core/http/cache-resolver.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
-import type { HorseDetailNavState, HorseEditorNavState, HorsePageNavState } from '../../core/navigation/nav-state';
+import type {
+  HorseDetailNavState,
+  HorseEditorNavState,
+  HorsePageNavState,
+  VideoListNavState,
+} from '../../core/navigation/nav-state';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import type { HorseSummary, VideoItem } from '../../core/records/shared.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -216,6 +221,14 @@ export class SingoloCavalloPage {
 
   clickPedigree(): void {
     this.apriSottoPagina('pedigree');
+  }
+
+  /** The grid of all the horse's videos; it reads them from the record handed over. */
+  clickShowAllVideos(): void {
+    const dettagliCavallo = this.dettagliCavallo();
+    if (!dettagliCavallo) return;
+    const stato: VideoListNavState = { dettagliCavallo_O_Evento: dettagliCavallo.data };
+    void this.router.navigate(['video'], { relativeTo: this.route, state: stato });
   }
 
   clickResults(): void {

@@ -3,7 +3,6 @@ import { soloProfessionisti } from '../../core/navigation/solo-professionisti.gu
 import { caricaVSCreatePage } from '../../virtual-stable/create/carica-vs-create';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
-// The video page joins as its screen is built.
 export const SingoloCavalloPageModule: Routes = [
   { path: '', component: SingoloCavalloPage },
   {
@@ -15,6 +14,7 @@ export const SingoloCavalloPageModule: Routes = [
     path: 'progeny',
     children: [{ path: '', loadChildren: () => import('../progeny/progeny.routes').then((m) => m.ProgenyPageModule) }],
   },
+  { path: 'video', loadChildren: () => import('../../broadcasts/video/video.routes').then((m) => m.VideoPageModule) },
   {
     path: 'storico-risultati/risultato-cavallo/:idd',
     loadChildren: () =>

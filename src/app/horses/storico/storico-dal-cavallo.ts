@@ -37,7 +37,8 @@ export function voceDa(voce: { id?: unknown; year?: unknown; ranking?: unknown }
   const competizione = (typeof gara === 'object' && gara !== null ? gara : {}) as Competizione;
   const ids = [competizione.event?.id, competizione.id, voce.id];
   return {
-    ...(ids.every((n) => typeof n === 'number')
+    // An entry whose id is 0 stands for no result of its own: it opens nothing.
+    ...(ids.every((n) => typeof n === 'number' && n > 0)
       ? { destinazione: { idEvento: ids[0] as number, idClasse: ids[1] as number, idResult: ids[2] as number } }
       : {}),
     id: typeof voce.id === 'number' ? voce.id : null,

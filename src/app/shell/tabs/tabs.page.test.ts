@@ -145,10 +145,15 @@ describe('TabsPage', () => {
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'Other');
       servizio.emettiEvento(AppEventName.apriModalSignupLoginInRoot, 'LoginPage');
       await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
-      expect(apri.mock.calls.map(([elemento, root]) => [(elemento as HTMLElement).tagName, root])).toEqual([
-        ['ION-ROUTER-OUTLET', SignUpPage],
-        ['ION-ROUTER-OUTLET', LoginPage],
-      ]);
+      // Each page arrives with its own chunk, so the two sheets may be asked for in either order.
+      const aperture = apri.mock.calls.map(([elemento, root]) => [(elemento as HTMLElement).tagName, root]);
+      expect(aperture).toHaveLength(2);
+      expect(aperture).toEqual(
+        expect.arrayContaining([
+          ['ION-ROUTER-OUTLET', SignUpPage],
+          ['ION-ROUTER-OUTLET', LoginPage],
+        ]),
+      );
       expect(servizio.immissioneNuovaPassword_proceduraInCorso).toBe(false);
     });
 

@@ -4,6 +4,7 @@ import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import type { EditProposalDetailResponse } from '../../core/records/virtual-stable.records';
 import type { ConnectorPedigree, NodoPedigree } from '../../horses/pedigree/pedigree-diagram.records';
+import { idCasuale } from '../../horses/pedigree/id-casuale';
 import { PedigreeMode } from '../../horses/pedigree/pedigree-mode';
 import type { PickedFile } from '../../shared/upload/picked-file';
 import { type CavalloDaModificare, type PropostaDaModificare, datiDaCavallo, datiDaProposta } from './dati-iniziali';
@@ -51,12 +52,14 @@ export class EditHorseDatiService {
    */
   impostaModalita(stato: HorseEditorNavState): PedigreeMode {
     const modo = this.settaModo(stato);
-    this.id_per_componente =
+    const nome =
       modo === PedigreeMode.modificaHorse
         ? `modificaCavallo_${this.idCavallo}`
         : modo === PedigreeMode.riModificaHorse
           ? `modificaProposal_${this.idCavallo}`
           : modo;
+    // Two editors of one horse in two tabs never share an element id.
+    this.id_per_componente = `${nome}_${idCasuale().slice(0, 3)}`;
     return modo;
   }
 

@@ -15,6 +15,7 @@ import { dizionarioEn } from '../../core/i18n/dizionario-en';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { AppReloadService } from '../../core/platform/app-reload.service';
+import { type GestoriTastiera, KeyboardService } from '../../core/platform/keyboard.service';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { horseDetail } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -57,6 +58,13 @@ describe('VSCreatePage', () => {
   let back: Subject<void>;
   let invii: Subject<unknown>[];
   let createHorse: ReturnType<typeof vi.fn>;
+  let pedigreeChiesti: { id: number; risposta: Subject<unknown> }[];
+  const horsePedigree = (id: number) => {
+    const risposta = new Subject<unknown>();
+    pedigreeChiesti.push({ id, risposta });
+    return risposta;
+  };
+  let tastiera: { mostra: () => void; nasconde: () => void };
 
   function crea(stato: HorseEditorNavState | null) {
     TestBed.configureTestingModule({
@@ -65,7 +73,16 @@ describe('VSCreatePage', () => {
         provideTraduzioni(),
         provideRouter([]),
         { provide: AppReloadService, useValue: { ricarica } },
-        { provide: ApiService, useValue: { createHorse } },
+        { provide: ApiService, useValue: { createHorse, horsePedigree } },
+        {
+          provide: KeyboardService,
+          useValue: {
+            ascolta: ({ mostra, nascondi }: GestoriTastiera) => {
+              tastiera = { mostra, nasconde: nascondi };
+              return () => undefined;
+            },
+          },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -143,6 +160,7 @@ describe('VSCreatePage', () => {
     back = new Subject<void>();
     ricarica = vi.fn();
     invii = [];
+    pedigreeChiesti = [];
     createHorse = vi.fn(() => {
       const invio = new Subject<unknown>();
       invii.push(invio);
@@ -176,19 +194,19 @@ describe('VSCreatePage', () => {
     (_c, stato, atteso) => {
       const t = crea(stato);
       const istanza = t.page.editHorseDatiService;
-      expect([t.testo('ion-title'), t.pedigree.mock.calls[0][0], istanza.id_per_componente, istanza.idCavallo]).toEqual(
-        atteso,
-      );
+      const [titolo, modo, nomeId, idCavallo] = atteso;
+      expect([t.testo('ion-title'), t.pedigree.mock.calls[0][0], istanza.idCavallo]).toEqual([titolo, modo, idCavallo]);
+      expect(istanza.id_per_componente).toMatch(new RegExp(`^${nomeId}_[0-9a-z]{1,3}$`));
     },
   );
 
-  it('create: the name handed, empty parties; three segments until the pedigree editing arrives', () => {
+  it('create: the name handed, empty parties; the four segments', () => {
     const t = crea({ nomeIstanza: 'creaDaRicerca', nomeIniziale: 'Zahra', daRicercaHorses: true });
     expect(t.valore('#editor-name')).toBe('Zahra');
     expect(t.page.istanza.datiCavallo?.breeder).toEqual({ id: 0, name: '', nation: '', short_nation: '' });
     expect(
       [...t.el.querySelectorAll('ion-segment-button')].map((b) => (b as HTMLIonSegmentButtonElement).value),
-    ).toEqual(['mydetails', 'images', 'videos']);
+    ).toEqual(['mydetails', 'pedigree', 'images', 'videos']);
   });
 
   it.each([
@@ -442,8 +460,186 @@ describe('VSCreatePage', () => {
     });
   });
 
+  it('the send button stands in the footer, at the end of the content while the keyboard is up', async () => {
+    const t = crea(modifica());
+    const dove = () => [
+      t.disegna().querySelectorAll('ion-footer app-bottone').length,
+      t.el.querySelectorAll('ion-content app-bottone').length,
+    ];
+    expect(dove()).toEqual([1, 0]);
+    tastiera.mostra();
+    expect(dove()).toEqual([0, 1]);
+    tastiera.nasconde();
+    await attendi(200);
+    expect(dove()).toEqual([0, 1]);
+    await attendi(200);
+    expect(dove()).toEqual([1, 0]);
+  });
+
   it('opened without its record it goes back', () => {
     const t = crea(null);
     expect(t.indietro).toHaveBeenCalled();
+  });
+
+  describe('the pedigree segment', () => {
+    const cavallo = (id: number, nome: string, sex: 'M' | 'F' = 'M') => ({
+      id,
+      primaRiga: nome,
+      secondaRiga: '',
+      sex,
+      gender: '',
+      year: 2001,
+    });
+    /** A chosen horse's own pedigree, every ancestor named after its path behind him. */
+    const albero = (percorso = 'B', profondita = 4): Record<string, unknown> => ({
+      id: percorso.length,
+      name: 'a' + percorso,
+      sex: percorso.endsWith('D') ? 'F' : 'M',
+      ...(profondita > 0
+        ? { sire: albero(percorso + 'S', profondita - 1), dam: albero(percorso + 'D', profondita - 1) }
+        : {}),
+    });
+
+    /** Polls until the check passes: the diagram, the picker's page and the answers come on their own time. */
+    const finche = (controllo: () => boolean) =>
+      vi.waitFor(
+        () => {
+          if (!controllo()) throw new Error('non ancora');
+        },
+        { timeout: 10000, interval: 20 },
+      );
+
+    async function apriSegmento(stato: HorseEditorNavState) {
+      const t = crea(stato);
+      t.page.cambioSegmento('pedigree');
+      await finche(() => (t.disegna(), t.el.querySelectorAll('app-pedigree-diagram .nodo').length === 31));
+      await attendi(200);
+      t.disegna();
+      return t;
+    }
+
+    async function apri() {
+      const t = await apriSegmento({ nomeIstanza: 'CreaNuovoDaVirtualStable_Zahra', nomeIniziale: 'Zahra' });
+      const nome = (id: string) => t.el.querySelector(`[id="${id}"] .nome`)?.textContent?.trim() ?? null;
+      await finche(() => nome('nodo_B') === 'Zahra');
+      /** A pencil that must open nothing. */
+      const matita = async (id: string) => {
+        t.el.querySelector<HTMLElement>(`[id="${id}"] button.matita`)!.click();
+        await attendi(150);
+      };
+      /** A pencil that opens the picker; its page loads with the first opening. */
+      const apriPicker = async (id: string) => {
+        const prima = modali.length;
+        t.el.querySelector<HTMLElement>(`[id="${id}"] button.matita`)!.click();
+        await finche(() => modali.length > prima);
+      };
+      /** Picks a horse in the open picker and answers its pedigree request (or leaves it waiting). */
+      const scegli = async (scelto: ReturnType<typeof cavallo>, risposta?: unknown) => {
+        const prima = pedigreeChiesti.length;
+        modali.at(-1)!.chiudi(scelto);
+        await finche(() => pedigreeChiesti.length > prima);
+        const richiesta = pedigreeChiesti.at(-1)!;
+        if (risposta !== undefined) richiesta.risposta.next(risposta);
+        t.disegna();
+        return richiesta;
+      };
+      return { ...t, nome, matita, apriPicker, scegli };
+    }
+
+    it('draws 31 nodes, the typed name on the root, a pencil on every ancestor, the generation bar', async () => {
+      const t = await apri();
+      expect(t.el.querySelectorAll('app-pedigree-diagram .nodo')).toHaveLength(31);
+      expect(t.el.querySelectorAll('app-pedigree-diagram button.matita')).toHaveLength(30);
+      expect(t.nome('nodo_B')).toBe('Zahra');
+      expect(t.el.querySelectorAll('app-barra-generazioni .generazione')).toHaveLength(5);
+      expect(t.el.querySelector('app-pedigree-diagram')?.id).toMatch(/^nuovoInserimento_[0-9a-z]{1,3}$/);
+    });
+
+    it('the root without a name links to the name field', async () => {
+      const t = await apriSegmento({ nomeIstanza: 'CreaNuovoDaVirtualStable_', nomeIniziale: '' });
+      await finche(() => !!t.el.querySelector('[id="nodo_B"] .inserisci_nome'));
+      const link = t.el.querySelector<HTMLElement>('[id="nodo_B"] .inserisci_nome');
+      expect(link?.textContent?.trim()).toBe("Insert horse's name");
+      link!.click();
+      await finche(() => t.page.istanza.segmentAttivoIniziale === 'mydetails');
+    });
+
+    it('parents always open the picker; a deeper pencil waits for the position in front; one picker at a time', async () => {
+      const t = await apri();
+      await t.matita('nodo_BSS');
+      expect(modali).toHaveLength(0);
+      expect(alerts.at(-1)?.opzioni.message).toBe('You must select descendants before selecting the anchestors.');
+      expect((alerts.at(-1)?.opzioni.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Ok']);
+      await t.apriPicker('nodo_BD');
+      await t.matita('nodo_BS');
+      expect(modali.map((m) => m.props)).toEqual([{ siamoInModal: true, sexFilter: 'F' }]);
+      modali[0].chiudi();
+      await finche(() => !t.page.modalCavalloAperta);
+      await t.apriPicker('nodo_BS');
+      expect(modali[1].props).toEqual({ siamoInModal: true, sexFilter: 'M' });
+      await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
+      await t.apriPicker('nodo_BSS');
+      expect(modali).toHaveLength(3);
+    });
+
+    it("a parent's pick fills 14 behind it; a new pick empties the old line first; the check agrees with the nodes", async () => {
+      const t = await apri();
+      await t.apriPicker('nodo_BS');
+      const richiesta = await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: albero() } });
+      expect(richiesta.id).toBe(10);
+      expect(t.nome('nodo_BS')).toBe('Padre');
+      expect([t.nome('nodo_BSS'), t.nome('nodo_BSDD'), t.nome('nodo_BSDDD')]).toEqual(['aBS', 'aBDD', 'aBDDD']);
+      const dietro = [...t.el.querySelectorAll('app-pedigree-diagram .nodo')].filter((n) => n.id.startsWith('nodo_BS'));
+      expect(dietro.filter((n) => n.querySelector('.nome')?.textContent?.trim())).toHaveLength(15);
+
+      const senzaSireDellaDam = albero();
+      delete (senzaSireDellaDam['dam'] as Record<string, unknown>)['sire'];
+      await t.apriPicker('nodo_BS');
+      await t.scegli(cavallo(11, 'Altro'), { data: { pedigree: senzaSireDellaDam } });
+      expect([
+        t.nome('nodo_BS'),
+        t.nome('nodo_BSD'),
+        t.nome('nodo_BSDS'),
+        t.nome('nodo_BSDSS'),
+        t.nome('nodo_BSDSD'),
+      ]).toEqual(['Altro', 'aBD', '', '', '']);
+      expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(false);
+      await t.apriPicker('nodo_BD');
+      await t.scegli(cavallo(12, 'Madre', 'F'), { data: { pedigree: albero() } });
+      await t.apriPicker('nodo_BSDS');
+      await t.scegli(cavallo(13, 'Nonno'), { data: { pedigree: albero('B', 1) } });
+      expect(t.page.pedigreeService.pedigreeLocaleValido(t.page.istanza.pedigree)).toBe(true);
+      expect([t.nome('nodo_BSDSS'), t.nome('nodo_BSDSD')]).toEqual(['aBS', 'aBD']);
+    });
+
+    it('a superseded answer is ignored, pencils behind an awaited pick do nothing, a failure changes nothing', async () => {
+      const t = await apri();
+      await t.apriPicker('nodo_BS');
+      const lenta = await t.scegli(cavallo(10, 'Primo'));
+      await t.matita('nodo_BSS');
+      expect(modali).toHaveLength(1);
+      await t.apriPicker('nodo_BS');
+      await t.scegli(cavallo(11, 'Secondo'), { data: { pedigree: albero() } });
+      lenta.risposta.next({ data: { pedigree: { name: 'x', sire: { name: 'Vecchio' } } } });
+      t.disegna();
+      expect([t.nome('nodo_BS'), t.nome('nodo_BSS')]).toEqual(['Secondo', 'aBS']);
+
+      await t.apriPicker('nodo_BD');
+      const fallita = await t.scegli(cavallo(12, 'Madre', 'F'));
+      fallita.risposta.error(new HttpErrorResponse({ status: 500 }));
+      t.disegna();
+      expect([t.nome('nodo_BD'), t.nome('nodo_BDS')]).toEqual(['', '']);
+      await t.matita('nodo_BDS');
+      expect(alerts.at(-1)?.opzioni.message).toBe('You must select descendants before selecting the anchestors.');
+    });
+
+    it('markup in an ancestor name shows as text and travels unchanged in the tree', async () => {
+      const t = await apri();
+      await t.apriPicker('nodo_BS');
+      await t.scegli(cavallo(10, 'Padre'), { data: { pedigree: { name: 'x', sire: { name: '<b>Nour</b>' } } } });
+      expect(t.nome('nodo_BSS')).toBe('<b>Nour</b>');
+      expect(t.el.querySelector('[id="nodo_BSS"] b')).toBeNull();
+      expect(t.page.istanza.pedigree?.sire?.sire?.name).toBe('<b>Nour</b>');
+    });
   });
 });

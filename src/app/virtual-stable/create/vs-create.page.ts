@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,22 +28,34 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBackSharp, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, arrowBackSharp, pencil, trashOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alerts/alert.service';
 import { ApiService } from '../../core/api/api.service';
 import { corpoErrore, testiDiErrors } from '../../core/api/corpo-errore';
 import { erroreHttp } from '../../core/data/errore-http';
+import type { CavalloGrezzo, SimplifiedHorse } from '../../core/data/horse-display.records';
 import { AppEventName } from '../../core/events/app-event';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import { TranslateFallbackPipe } from '../../core/i18n/translate-fallback.pipe';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.service';
 import { type CountryEntry, countries } from '../../core/servizio/countries';
-import { ServizioService } from '../../core/servizio/servizio.service';
+import { type Direzione, ServizioService } from '../../core/servizio/servizio.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
+import { avatarNodo } from '../../horses/pedigree/avatar-nodo';
+import { BarraGenerazioniComponent } from '../../horses/pedigree/barra-generazioni.component';
+import { PedigreeDiagramComponent } from '../../horses/pedigree/pedigree-diagram.component';
+import type {
+  LayoutPedigree,
+  NodoPedigree,
+  ScrollReportPedigree,
+} from '../../horses/pedigree/pedigree-diagram.records';
 import type { PedigreeService } from '../../horses/pedigree/pedigree.service';
+import { apriSelettoreAntenato } from '../vs-add/apri-selettore-antenato';
+import { applicaScelta, cavalloBaseDa, recordAl } from './pedigree-albero';
 import { WrapperPedigreeService } from '../../horses/pedigree/wrapper-pedigree.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
 import { bandieraDi } from '../../shared/country/paesi';
@@ -45,7 +66,12 @@ import { TIPI_FOTO } from '../../shared/upload/picked-file';
 import { type EditHorseDatiService, type SegmentoEditor } from './edit-horse-dati.service';
 import type { RiferimentoFarm } from './horse-draft';
 import { creaHorseProposalForm, partiProposta } from './modulo-proposta';
-import { creaPedigreeVuoto, riempiPedigreeConDatiAttuali } from './pedigree-di-lavoro';
+import {
+  type PosizionePedigree,
+  creaDiscendenti,
+  creaPedigreeVuoto,
+  riempiPedigreeConDatiAttuali,
+} from './pedigree-di-lavoro';
 import {
   CAMPI_DETTAGLI,
   type CampiObbligatori,
@@ -61,6 +87,10 @@ import { WrapperEditHorseDatiService } from './wrapper-edit-horse-dati.service';
 const PRIORITA_INDIETRO = 101;
 const RITARDO_SEGMENTO = 5;
 const RITARDO_USCITA = 10;
+const RITARDO_ATTIVAZIONE = 50;
+const RITARDO_RIDISEGNO = 100;
+const RITARDO_FOCUS_NOME = 50;
+const PREFISSO_NODO = 'nodo_';
 
 type GuardiaPicker = 'modalCountryAperta' | 'modalBreederAperta' | 'modalOwnerAperta';
 
@@ -98,6 +128,8 @@ const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
     FileUploadComponent,
     BottoneComponent,
     NgTemplateOutlet,
+    PedigreeDiagramComponent,
+    BarraGenerazioniComponent,
   ],
   templateUrl: './vs-create.page.html',
   styleUrl: './vs-create.page.scss',
@@ -114,19 +146,27 @@ export class VSCreatePage implements OnInit, OnDestroy {
   private readonly bloccoRicarica = inject(BloccoRicaricaService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** The picker slides up over the editor's own stack. */
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly editHorseDatiService: EditHorseDatiService;
   readonly pedigreeService: PedigreeService;
-  /** Until the pedigree editing arrives the bar offers the three forms. */
-  readonly segmenti: readonly SegmentoEditor[] = ['mydetails', 'images', 'videos'];
+  readonly segmenti: readonly SegmentoEditor[] = ['mydetails', 'pedigree', 'images', 'videos'];
   protected readonly etichetteSegmenti = ETICHETTE_SEGMENTI;
   protected readonly tipiAccettati = TIPI_FOTO;
   protected readonly modoPiattaforma = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
   readonly titolo: string;
-  tastieraVisibile = false;
+  /** The on-screen keyboard is up: the send button then stands at the end of the content. */
+  readonly tastieraVisibile = tastieraVisibile();
   modalCountryAperta = false;
   modalBreederAperta = false;
   modalOwnerAperta = false;
+  modalCavalloAperta = false;
+  /** The empty tree is built with all five generations at once. */
+  readonly creaTuttiSubito = true;
+  readonly layoutPedigree = signal<LayoutPedigree | null>(null);
+  readonly direzioneNodi = signal<Direzione>('ltr');
+  readonly avatarNodo = avatarNodo;
   numeroImmagineMax = 0;
   dimensioneMassima = 0;
   /** The fields the user has left at least once: only those show as invalid. */
@@ -140,9 +180,16 @@ export class VSCreatePage implements OnInit, OnDestroy {
   /** A proposal in flight, or sent: a tap on Send meanwhile does nothing. */
   private invioInCorso = false;
   private readonly contenuto = viewChild(IonContent);
+  private readonly diagramma = viewChild(PedigreeDiagramComponent);
+  private readonly contenutoPedigree = viewChild<ElementRef<HTMLElement>>('myContent');
+  private readonly campoNome = viewChild<IonInput>('campoNome');
+  /** The pick awaited at each position: an answer to an older pick there is dropped. */
+  private readonly scelteInAttesa = new Map<string, number>();
+  private numeroScelta = 0;
+  private readonly timerPedigree = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ arrowBackSharp, trashOutline, addCircleOutline });
+    addIcons({ arrowBackSharp, trashOutline, addCircleOutline, pencil });
     const stato = leggiStatoNavigazione<HorseEditorNavState>();
     this.senzaStato = typeof stato?.nomeIstanza !== 'string';
     this.editHorseDatiService = this.wrapper.getInstance(stato?.nomeIstanza ?? '');
@@ -192,6 +239,7 @@ export class VSCreatePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.timerPedigree.forEach((t) => clearTimeout(t));
     this.istanza.sottoscrizioneBackButtonAndroid?.unsubscribe();
     this.istanza.sottoscrizioneEventoCambioDirezione?.unsubscribe();
     this.impostaSwipeBack(true);
@@ -227,6 +275,8 @@ export class VSCreatePage implements OnInit, OnDestroy {
     setTimeout(() => {
       this.istanza.segmentAttivo = segmento;
       this.impostaSwipeBack(segmento !== 'pedigree');
+      if (segmento === 'pedigree') this.attivaPedigree();
+      this.cdr.markForCheck();
     }, RITARDO_SEGMENTO);
   }
 
@@ -338,20 +388,144 @@ export class VSCreatePage implements OnInit, OnDestroy {
     toccati.forEach((i) => this.linkToccati.add(i));
   }
 
-  /** The working pedigree: every position unnamed, then the edited horse's or proposal's ancestors. */
+  /** The working pedigree: every position unnamed, then the edited horse's or proposal's ancestors; its nodes. */
   preparaPedigree(): void {
     this.seguiDirezione();
-    this.istanza.pedigree = creaPedigreeVuoto();
-    if (this.istanza.isNuovoInserimento) return;
+    this.istanza.pedigree = this.creaPedigreeVuoto();
+    if (!this.istanza.isNuovoInserimento) this.riempiPedigreeConDatiAttuali();
+    this.istanza.nodes = [];
+    this.istanza.connectors = [];
+    this.creaNodiSeguendoPedigree('B', this.istanza.pedigree);
+  }
+
+  creaPedigreeVuoto(): PosizionePedigree {
+    return creaPedigreeVuoto();
+  }
+
+  creaDiscendenti(sex: 'M' | 'F', generazione: number, ultima: number): PosizionePedigree {
+    return creaDiscendenti(sex, generazione, ultima);
+  }
+
+  riempiPedigreeConDatiAttuali(): void {
     const sorgente = this.istanza.isModificaProposal
       ? this.istanza.dettaglioPending?.data?.detail?.pedigree
       : (this.istanza.datiCavalloIniziali as { pedigree?: unknown } | undefined)?.pedigree;
-    riempiPedigreeConDatiAttuali(this.istanza.pedigree, sorgente);
+    if (this.istanza.pedigree) riempiPedigreeConDatiAttuali(this.istanza.pedigree, sorgente);
   }
 
-  /** The segment's first activation; the diagram itself comes with the pedigree editing. */
-  attivaPedigree(): void {
+  /** A position, then its sire's line, then its dam's: 31 nodes in pre-order and 30 connectors. */
+  creaNodiSeguendoPedigree(percorso: string, record: PosizionePedigree | undefined): void {
+    if (!record) return;
+    this.pedigreeService.aggiungiNodo(percorso, record, this.istanza.connectors, this.istanza.nodes);
+    this.creaNodiSeguendoPedigree(percorso + 'S', record.sire);
+    this.creaNodiSeguendoPedigree(percorso + 'D', record.dam);
+  }
+
+  /** The first time the diagram is made, then drawn and scrolled; every time the root follows the details. */
+  attivaPedigree(callback?: () => void): void {
+    if (this.istanza.segmentAttivatoPedigree) {
+      this.aggiornaCavalloBase();
+      return;
+    }
     this.istanza.segmentAttivatoPedigree = true;
+    this.cdr.markForCheck();
+    this.dopo(RITARDO_ATTIVAZIONE, () => {
+      this.aggiornaCavalloBase();
+      this.dopo(RITARDO_RIDISEGNO, () => {
+        this.diagramma()?.redraw();
+        callback?.();
+      });
+    });
+  }
+
+  aggiornaCavalloBase(): void {
+    const dati = this.istanza.datiCavallo;
+    if (!dati) return;
+    const base = cavalloBaseDa(dati, {
+      bloodlines: this.horsesDati.bloodlines_possibili,
+      colors: this.horsesDati.colors_possibili,
+    });
+    this.mostraSulNodo('nodo_B', base);
+  }
+
+  clickGoGenerazione(quale: number): void {
+    const generazione = this.pedigreeService.clickGoGenerazioneService({
+      quale,
+      nodes: this.istanza.nodes,
+      diagramComponent: this.diagramma(),
+      myContent: this.contenutoPedigree()?.nativeElement,
+    });
+    if (generazione !== null) this.istanza.generazioneSelezionata = generazione;
+    this.cdr.markForCheck();
+  }
+
+  scrollChangeMio(evento: ScrollReportPedigree): void {
+    const generazione = this.pedigreeService.scrollChange(evento);
+    if (generazione === null) return;
+    this.istanza.generazioneSelezionata = generazione;
+    this.cdr.markForCheck();
+  }
+
+  created(): void {
+    this.dopo(RITARDO_ATTIVAZIONE, () => this.inizializzaScroll());
+  }
+
+  inizializzaScroll(): void {
+    this.pedigreeService.inizializzaScrollService({ diagramComponent: this.diagramma() });
+  }
+
+  /** A position opens the picker once the one in front of it is named; behind an awaited pick nothing opens. */
+  clickIconaModificaItemPedigree(node: NodoPedigree): void {
+    const diagramma = this.diagramma();
+    if (!node.id || !diagramma) return;
+    const percorso = node.id.slice(PREFISSO_NODO.length);
+    if ([...this.scelteInAttesa.keys()].some((p) => percorso.startsWith(p) && percorso !== p)) return;
+    if (percorso.length > 2) {
+      const discendente = this.pedigreeService.getNode({ diagramComponent: diagramma, nodeId: node.id.slice(0, -1) });
+      if (!discendente?.data.nome) {
+        this.avvisa('alerts.cannotSkipGenerations');
+        return;
+      }
+    }
+    void this.apriModalSceltaCavallo(node);
+  }
+
+  async apriModalSceltaCavallo(node: NodoPedigree): Promise<void> {
+    if (this.modalCavalloAperta) return;
+    this.modalCavalloAperta = true;
+    let scelto: SimplifiedHorse | undefined;
+    try {
+      scelto = await apriSelettoreAntenato(this.modalController, node.data.sex === 'F' ? 'F' : 'M', this.host);
+    } catch (errore) {
+      this.servizio.rosso('Scelta non aperta:', errore);
+    }
+    this.modalCavalloAperta = false;
+    if (!scelto) return;
+    const cavallo = scelto;
+    const percorso = node.id.slice(PREFISSO_NODO.length);
+    const numero = ++this.numeroScelta;
+    this.scelteInAttesa.set(percorso, numero);
+    this.api.horsePedigree(cavallo.id).subscribe({
+      next: (risposta) => {
+        if (this.scelteInAttesa.get(percorso) !== numero) return;
+        this.scelteInAttesa.delete(percorso);
+        this.applicaScelta(percorso, cavallo, (risposta as { data?: { pedigree?: unknown } } | null)?.data?.pedigree);
+      },
+      error: (errore: unknown) => {
+        erroreHttp(errore);
+        if (this.scelteInAttesa.get(percorso) === numero) this.scelteInAttesa.delete(percorso);
+      },
+    });
+  }
+
+  /** Shows a pedigree record on the node with that id. */
+  aggiornaNodo_LOCALE({ node_Id, oggettoHorse }: { node_Id: string; oggettoHorse: object }): void {
+    this.mostraSulNodo(node_Id, this.horsesDati.convertiHorseInCavalloSemplificato(oggettoHorse as CavalloGrezzo));
+  }
+
+  clickInserisciNomeNodoBase(): void {
+    this.cambioSegmento('mydetails');
+    this.dopo(RITARDO_FOCUS_NOME, () => void this.campoNome()?.setFocus());
   }
 
   clickSubmit(): void {
@@ -438,9 +612,40 @@ export class VSCreatePage implements OnInit, OnDestroy {
     });
   }
 
+  /** The tree follows the text direction: laid out again, and back at its first position once drawn. */
   private seguiDirezione(): void {
     this.pedigreeService.direzioneReale = this.servizio.direzione;
     this.pedigreeService.inizializzaLayout();
+    this.layoutPedigree.set(this.pedigreeService.layout);
+    this.direzioneNodi.set(this.pedigreeService.direzioneReale);
+    if (this.diagramma()) this.inizializzaScroll();
+    this.cdr.markForCheck();
+  }
+
+  /** The chosen horse and its line from the answer, each changed position drawn once. */
+  private applicaScelta(percorso: string, cavallo: SimplifiedHorse, pedigreeScelto: unknown): void {
+    const pedigree = this.istanza.pedigree;
+    if (!pedigree) return;
+    for (const p of applicaScelta(pedigree, percorso, cavallo, pedigreeScelto)) {
+      if (p === percorso) this.mostraSulNodo(PREFISSO_NODO + p, cavallo);
+      else this.aggiornaNodo_LOCALE({ node_Id: PREFISSO_NODO + p, oggettoHorse: recordAl(pedigree, p) ?? {} });
+    }
+  }
+
+  private mostraSulNodo(nodeId: string, cavallo: SimplifiedHorse): void {
+    const node = this.istanza.nodes.find((n) => n.id === nodeId);
+    const { connectors } = this.pedigreeService.aggiornaNodo(node, cavallo, this.istanza.connectors, this.diagramma());
+    this.istanza.connectors = connectors;
+    this.cdr.markForCheck();
+  }
+
+  private dopo(ms: number, azione: () => void): void {
+    const timer = setTimeout(() => {
+      this.timerPedigree.delete(timer);
+      azione();
+      this.cdr.markForCheck();
+    }, ms);
+    this.timerPedigree.add(timer);
   }
 
   private impostaSwipeBack(attivo: boolean): void {

@@ -20,6 +20,7 @@ const CAVALLI = `${BASE}/horses?page=1&per_page=10`;
 /** The add screen as the home opens it, or (without `stato`) the picker a modal holds. */
 async function crea({ stato = VS_ADD_NAV_STATE as object | null, input = {} as Partial<VSAddPage> } = {}) {
   const tastiera: { gestori?: GestoriTastiera; ferma: ReturnType<typeof vi.fn> } = { ferma: vi.fn() };
+
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios' }),

@@ -40,7 +40,7 @@ import { AppEventName } from '../../core/events/app-event';
 import { LinkService } from '../../core/navigation/link.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { leggiStatoNavigazione } from '../../core/navigation/stato-navigazione';
-import { KeyboardService } from '../../core/platform/keyboard.service';
+import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { apriModalFiltriHorses } from '../../horses/filtri/apri-modal-filtri-horses';
@@ -54,7 +54,6 @@ import { type ChipRiga, RigaChipsComponent } from '../riga-chips.component';
 import type { VSAddNavState } from './vs-add-nav-state';
 
 const RICERCA_SUBITO = 1;
-const PAUSA_TASTIERA = 350;
 const PAUSA_FOCUS = 500;
 const PAUSA_SCELTA = 400;
 const PAUSA_CHIUSURA = 50;
@@ -114,7 +113,7 @@ export class VSAddPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() permettiCreazioneCavalloInesistente = false;
 
   readonly checkedItems = signal<number[]>([]);
-  readonly tastieraVisibile = signal(false);
+  readonly tastieraVisibile = tastieraVisibile();
   readonly aryQueryRicercheEffettuate: string[] = [];
   setFocusOnSearchbar = false;
   routerOutlet?: HTMLElement;
@@ -122,24 +121,12 @@ export class VSAddPage implements OnInit, AfterViewInit, OnDestroy {
   private creazionePermessa = false;
   private invioInCorso = false;
   private chiusuraAvviata = false;
-  private readonly timer: Partial<Record<'ricerca' | 'tastiera' | 'focus' | 'scelta', ReturnType<typeof setTimeout>>> =
-    {};
-  private readonly fermaTastiera: () => void;
+  private readonly timer: Partial<Record<'ricerca' | 'focus' | 'scelta', ReturnType<typeof setTimeout>>> = {};
 
   readonly footerVisibile = computed(() => !this.tastieraVisibile() && this.checkedItems().length > 0);
 
   constructor() {
     addIcons({ addCircleOutline, close, filterOutline });
-    this.fermaTastiera = inject(KeyboardService).ascolta({
-      mostra: () => {
-        clearTimeout(this.timer.tastiera);
-        this.tastieraVisibile.set(true);
-      },
-      nascondi: () => {
-        clearTimeout(this.timer.tastiera);
-        this.timer.tastiera = setTimeout(() => this.tastieraVisibile.set(false), PAUSA_TASTIERA);
-      },
-    });
     this.servizio.events$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ eventName }) => {
       if (eventName !== AppEventName.nuovoCavalloCreato) return;
       this.queryRicerca = '';
@@ -179,7 +166,6 @@ export class VSAddPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     Object.values(this.timer).forEach((t) => clearTimeout(t));
-    this.fermaTastiera();
   }
 
   cercaAttiva(): boolean {

@@ -175,12 +175,12 @@ describe('VSHomePage', () => {
 
   it('the add link keeps the outlet for the add screen and opens it focused', async () => {
     const p = await crea();
-    const naviga = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const naviga = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const outlet = document.createElement('ion-router-outlet');
     outlet.appendChild(p.elemento);
     p.disegna().querySelector<HTMLElement>('.aggiungi')!.click();
     expect(p.servizio.routerOutletPerAperturaModalFiltriVirtualStable).toBe(outlet);
-    expect(naviga.mock.calls[0][0]).toEqual(['add']);
+    expect(naviga.mock.calls[0][0]).toBe('/tabs/tabaccount/virtual-stable-home/add');
     expect(naviga.mock.calls[0][1]!.state).toEqual({
       setFocusOnSearchbar: true,
       siamoInModal: false,

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -98,7 +98,6 @@ export class VSHomePage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly route = inject(ActivatedRoute);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly elementoScroll = viewChild.required(IonContent);
 
@@ -219,7 +218,7 @@ export class VSHomePage implements OnDestroy {
   /** The add screen finds this page's outlet there, to show its filter sheet over it. */
   clickAddHorse(): void {
     this.servizio.routerOutletPerAperturaModalFiltriVirtualStable = this.outlet();
-    void this.router.navigate(['add'], { relativeTo: this.route, state: { ...VS_ADD_NAV_STATE } });
+    void this.router.navigateByUrl(this.link.virtualstable + '/add', { state: { ...VS_ADD_NAV_STATE } });
   }
 
   /** Only a horse with a numeric id has a page to open. */

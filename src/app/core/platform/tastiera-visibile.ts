@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import { KeyboardService } from '../../core/platform/keyboard.service';
+import { KeyboardService } from './keyboard.service';
 
 const RITARDO_RICOMPARSA_MS = 350;
 
