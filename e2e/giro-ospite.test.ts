@@ -99,6 +99,16 @@ async function cavalli(p: Passeggiata): Promise<void> {
   await p.tocca(pagina.locator('.progeny .mostra_tutti'), 'progeny');
   await p.indietro('bottone');
   await p.indietro('hardware');
+
+  const { severalVideos } = (await p.s.control('horse-cases')) as { severalVideos: number };
+  const conVideo = await leggi<{ name: string }>(p.s, `horses/${severalVideos}`);
+  await p.in('ricercaCavalli').locator('ion-searchbar input').fill('');
+  await cerca(p.in('ricercaCavalli'), conVideo.name);
+  const altra = p.in('ricercaCavalli').locator('.risultati app-card-risultato-ricerca', { hasText: conVideo.name });
+  await p.tocca(altra.first(), 'cavallo');
+  await p.tocca(p.in('cavallo').locator('.videos .mostra_tutti'), 'videoCavallo');
+  await p.indietro('hardware');
+  await p.indietro('bottone');
 }
 
 async function academy(p: Passeggiata): Promise<void> {

@@ -75,6 +75,7 @@ export const SCHERMATE = {
   tabHorses: { selettore: 'app-tabhorses', rotta: '/tabs/tabhorses', giro: 'ospite' },
   ricercaCavalli: { selettore: 'app-search-horses', rotta: '/tabs/tabhorses/search-horses', giro: 'ospite' },
   cavallo: { selettore: 'app-singolo-cavallo', rotta: '/tabs/tabhorses/cavallo/:id', giro: 'ospite' },
+  videoCavallo: { selettore: 'app-video', rotta: '/tabs/tabhorses/cavallo/:id/video', giro: 'ospite' },
   pedigree: { selettore: 'app-pedigree', rotta: '/tabs/tabhorses/cavallo/:id/pedigree', giro: 'ospite' },
   progeny: { selettore: 'app-progeny', rotta: '/tabs/tabhorses/cavallo/:id/progeny', giro: 'ospite' },
   storicoRisultati: {
