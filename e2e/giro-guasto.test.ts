@@ -70,7 +70,9 @@ test('with every endpoint failing for 30 s, the tabs met show one alert at a tim
       await contaAvvisi(page);
       await s.control('fail', { path: '*', status: 500 });
       const inizio = Date.now();
-      for (const [tab, nome] of SCHEDE) {
+      // While the horses tab's first page is retried, the pipeline's veil covers the tab bar: the academy is met
+      // once the fault is over.
+      for (const [tab, nome] of SCHEDE.slice(0, 2)) {
         await page.locator(`#tab-button-${tab}`).tap();
         await pagina(page, nome).waitFor({ timeout: 20000 });
         await chiudiAvvisi(page);
