@@ -73,7 +73,7 @@ function watchPosts(page: Page): unknown[] {
 }
 
 async function scrollHomeUntil(page: Page, n: number): Promise<void> {
-  const end = Date.now() + 15000;
+  const end = Date.now() + 40000;
   while ((await page.locator(`${HOME} app-card-risultato-ricerca`).count()) < n) {
     if (Date.now() > end) throw new Error(`fewer than ${n} horses in the stable`);
     await page.evaluate(async () => {

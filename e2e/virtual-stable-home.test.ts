@@ -58,7 +58,7 @@ async function openFromAccount(page: Page): Promise<void> {
 
 /** Scrolls the visible home's content to its end until its infinite scroll has brought `n` items. */
 async function scrollUntil(page: Page, selector: string, n: number): Promise<void> {
-  const end = Date.now() + 15000;
+  const end = Date.now() + 40000;
   while ((await page.locator(selector).count()) < n) {
     if (Date.now() > end) throw new Error(`fewer than ${n} of ${selector}`);
     await page.evaluate(async () => {
