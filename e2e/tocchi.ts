@@ -44,3 +44,24 @@ export async function doppioTocco(page: Page, p: Punto): Promise<void> {
   }
   await cdp.detach();
 }
+
+/**
+ * Scrolls the last `contenuto` (an ion-content) to its end until `n` of `voce` are there. Each round first
+ * steps back a little: an infinite scroll fires on a scroll event, and one already at the end sends none.
+ */
+export async function scorriFinoA(page: Page, contenuto: string, voce: string, n: number): Promise<void> {
+  const fine = Date.now() + 40000;
+  while ((await page.locator(voce).count()) < n) {
+    if (Date.now() > fine) throw new Error(`fewer than ${n} of ${voce}`);
+    await page.evaluate(async (sel) => {
+      type Content = HTMLElement & {
+        scrollToBottom(ms: number): Promise<void>;
+        scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+      };
+      const content = [...document.querySelectorAll<Content>(sel)].at(-1)!;
+      await content.scrollByPoint(0, -120, 0);
+      await content.scrollToBottom(0);
+    }, contenuto);
+    await page.waitForTimeout(300);
+  }
+}

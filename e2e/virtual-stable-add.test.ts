@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { signedIn, withApp, type AppOptions, type AppSession } from './harness';
-import { doppioTocco } from './tocchi';
+import { doppioTocco, scorriFinoA } from './tocchi';
 
 interface LogEntry {
   method: string;
@@ -72,19 +72,6 @@ function watchPosts(page: Page): unknown[] {
   return bodies;
 }
 
-async function scrollHomeUntil(page: Page, n: number): Promise<void> {
-  const end = Date.now() + 40000;
-  while ((await page.locator(`${HOME} app-card-risultato-ricerca`).count()) < n) {
-    if (Date.now() > end) throw new Error(`fewer than ${n} horses in the stable`);
-    await page.evaluate(async () => {
-      type Content = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-      const content = [...document.querySelectorAll<Content>('app-vs-home ion-content')].at(-1)!;
-      await content.scrollToBottom(0);
-    });
-    await settle(page, 300);
-  }
-}
-
 describe('adding horses to the virtual stable', () => {
   test('the professional ticks two horses, adds them in one request and finds them in the stable', async () => {
     await withApp(
@@ -114,7 +101,7 @@ describe('adding horses to the virtual stable', () => {
         assert.equal(body.ids.length, 2);
         // In tick order: the second row first.
         // The sample professional's 16 horses and the two added.
-        await scrollHomeUntil(page, 18);
+        await scorriFinoA(page, `${HOME} ion-content`, `${HOME} app-card-risultato-ricerca`, 18);
         const stable = (await page.locator(`${HOME} .primaRiga .nome`).allInnerTexts()).map((n) => n.trim());
         assert.ok(stable.includes(names[0].trim()) && stable.includes(names[1].trim()), 'both are in the stable');
         const ids = (await (

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedIn, withApp, type AppOptions, type AppSession } from './harness';
+import { scorriFinoA } from './tocchi';
 
 interface LogEntry {
   method: string;
@@ -56,19 +57,8 @@ async function openFromAccount(page: Page): Promise<void> {
   await page.locator(CARDS).nth(9).waitFor({ timeout: 15000 });
 }
 
-/** Scrolls the visible home's content to its end until its infinite scroll has brought `n` items. */
-async function scrollUntil(page: Page, selector: string, n: number): Promise<void> {
-  const end = Date.now() + 40000;
-  while ((await page.locator(selector).count()) < n) {
-    if (Date.now() > end) throw new Error(`fewer than ${n} of ${selector}`);
-    await page.evaluate(async () => {
-      type Content = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-      const content = [...document.querySelectorAll<Content>('app-vs-home ion-content')].at(-1)!;
-      await content.scrollToBottom(0);
-    });
-    await page.waitForTimeout(300);
-  }
-}
+const scrollUntil = (page: Page, selector: string, n: number) =>
+  scorriFinoA(page, 'app-vs-home ion-content', selector, n);
 
 const chipTexts = (page: Page) => page.locator(`${HOME} ion-chip ion-label`).allInnerTexts();
 
