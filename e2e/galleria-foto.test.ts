@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GALLERY_DIR, withApp, type AppOptions, type AppSession } from './harness';
-import { doppioTocco, pinch, swipe } from './tocchi';
+import { doppioTocco, pinch, swipe, type Punto } from './tocchi';
 
 const SEZIONE = { appDir: GALLERY_DIR, path: '/galleria/foto' };
 // Horse 9005's second photo answers 404, and Chromium reports each failed load.
@@ -138,6 +138,24 @@ test('pinch and double tap zoom the viewer; a quick fling zooms back out and kee
     await attendiGalleria(page);
     await apriViewer(page, 0);
     const scala = async () => (await statoSlider(page, VIEWER)).scala;
+    // A fling is read from its speed: on a very busy machine the moves can arrive too slowly, so fling again.
+    const flingFinoAScala1 = async (da: Punto, a: Punto) => {
+      for (let prova = 0; prova < 3; prova++) {
+        await swipe(page, da, a, 0, 4);
+        const tornata = await page
+          .waitForFunction(
+            (sel) =>
+              (document.querySelector(sel) as HTMLElement & { swiper: { zoom: { scale: number } } }).swiper.zoom
+                .scale === 1,
+            VIEWER,
+            { timeout: 8000 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (tornata) return;
+      }
+      assert.equal(await scala(), 1, 'scale after three flings');
+    };
     // A very busy machine can still split the two taps; a person would tap twice again.
     for (let prova = 0; prova < 3 && (await scala()) <= 1; prova++) {
       await doppioTocco(page, { x: 195, y: 450 });
@@ -145,23 +163,13 @@ test('pinch and double tap zoom the viewer; a quick fling zooms back out and kee
     }
     assert.ok((await scala()) > 1, `scale after the double tap ${await scala()}`);
     await report('galleria-foto-zoom');
-    await swipe(page, { x: 195, y: 350 }, { x: 198, y: 520 }, 0, 4);
-    await page.waitForFunction(
-      (sel) =>
-        (document.querySelector(sel) as HTMLElement & { swiper: { zoom: { scale: number } } }).swiper.zoom.scale === 1,
-      VIEWER,
-    );
+    await flingFinoAScala1({ x: 195, y: 350 }, { x: 198, y: 520 });
     assert.equal(await page.locator('ion-modal.modalFotoCavallo').count(), 1);
 
     await pinch(page, { x: 195, y: 450 }, 80);
     await page.waitForTimeout(400);
     assert.ok((await scala()) > 1, `scale after the pinch ${await scala()}`);
-    await swipe(page, { x: 195, y: 550 }, { x: 193, y: 380 }, 0, 4);
-    await page.waitForFunction(
-      (sel) =>
-        (document.querySelector(sel) as HTMLElement & { swiper: { zoom: { scale: number } } }).swiper.zoom.scale === 1,
-      VIEWER,
-    );
+    await flingFinoAScala1({ x: 195, y: 550 }, { x: 193, y: 380 });
     assert.equal(await page.locator('ion-modal.modalFotoCavallo').count(), 1);
   });
 });

@@ -199,8 +199,7 @@ describe('the horse filters', () => {
       await row(page, 'year').tap();
       await page.locator(`${SHEET} app-filtro-birth-year ion-radio`, { hasText: '2017' }).tap();
       await backButton(page);
-      await settle(page);
-      assert.equal(await page.locator(`${SHEET} app-filtro-birth-year`).count(), 0);
+      await page.locator(`${SHEET} app-filtro-birth-year`).waitFor({ state: 'detached', timeout: 10000 });
       await backButton(page);
       await page.locator(SHEET).waitFor({ state: 'detached', timeout: 10000 });
       assert.deepEqual(
