@@ -167,7 +167,14 @@ test('pinch and double tap zoom the viewer; a quick fling zooms back out and kee
     assert.equal(await page.locator('ion-modal.modalFotoCavallo').count(), 1);
 
     await pinch(page, { x: 195, y: 450 }, 80);
-    await page.waitForTimeout(400);
+    await page
+      .waitForFunction(
+        (sel) =>
+          (document.querySelector(sel) as HTMLElement & { swiper: { zoom: { scale: number } } }).swiper.zoom.scale > 1,
+        VIEWER,
+        { timeout: 8000 },
+      )
+      .catch(() => undefined);
     assert.ok((await scala()) > 1, `scale after the pinch ${await scala()}`);
     await flingFinoAScala1({ x: 195, y: 550 }, { x: 193, y: 380 });
     assert.equal(await page.locator('ion-modal.modalFotoCavallo').count(), 1);
