@@ -28,6 +28,13 @@ async function openDetail(s: AppSession, id: number): Promise<Page> {
   return detailFromAccount(s.page, id);
 }
 
+/** Every view that a failed receipt opened at the tap has been closed again. */
+async function viewsClosed(s: AppSession): Promise<void> {
+  const views = s.context.pages().filter((p) => p !== s.page && !p.isClosed());
+  await Promise.all(views.map((v) => v.waitForEvent('close', { timeout: 10000 })));
+  assert.deepEqual(s.context.pages(), [s.page]);
+}
+
 /** From any tab, through the account tab's row of submitted entries, to the entry's detail page. */
 async function detailFromAccount(page: Page, id: number): Promise<Page> {
   await page.locator('ion-tab-button', { hasText: /^(Account|الحساب)$/ }).tap();
@@ -35,7 +42,8 @@ async function detailFromAccount(page: Page, id: number): Promise<Page> {
   await page.locator('app-tabaccount .menu.primo ion-item').nth(1).tap();
   await page.locator(`${LIST} .entry[data-id="${id}"]`).click();
   await page.locator(`${DETAIL} .righe`).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(400);
+  // The list is hidden once the page transition is over.
+  await page.locator('app-horse-entries.ion-page-hidden').waitFor({ state: 'attached', timeout: 10000 });
   return page;
 }
 
@@ -74,13 +82,13 @@ describe('a submitted entry', () => {
         await s.control('entry-receipt', { kind: 'corrupt' });
         await page.locator(`${DETAIL} app-bottone.download`).click();
         await closeAlert(page, 'The receipt could not be opened. Please try again later.');
-        await page.waitForTimeout(500);
-        assert.equal(s.context.pages().length, 1);
+        await viewsClosed(s);
         await s.control('fail', { path: `entries/${entry.id}/pdf`, status: 404, times: 1 });
         await page.locator(`${DETAIL} app-bottone.download`).click();
         await closeAlert(page, 'The requested resource was not found.');
-        await page.waitForTimeout(500);
+        await page.locator(`${DETAIL} app-bottone.download:not(.disabilitato)`).waitFor({ timeout: 10000 });
         assert.equal(await page.locator('ion-alert').count(), 0);
+        await viewsClosed(s);
         assert.equal(s.context.pages().length, 1);
       },
       { allowErrors: true },
