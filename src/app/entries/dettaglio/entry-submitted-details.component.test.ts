@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alerts/alert.service';
@@ -84,6 +86,32 @@ describe('the submitted entry', () => {
       expect(p.showAlert).not.toHaveBeenCalled();
     });
 
+    it('the same receipt twice is written to the same path and opened twice', async () => {
+      const p = prepara();
+      await p.ricevuta.apri({ name: 'entry-501.pdf', encoded: PDF }, 501, null);
+      await p.ricevuta.apri({ name: 'entry-501.pdf', encoded: PDF }, 501, null);
+      expect(p.passi.filter((passo) => passo === 'write /Velmora/entry-501.pdf').length).toBe(2);
+      expect(p.passi.filter((passo) => passo.startsWith('open ')).length).toBe(2);
+    });
+
+    it('the file plugin is asked to write in Documents with the folders made, and for the URI there', async () => {
+      const p = prepara();
+      p.scrivi.mockRestore();
+      vi.mocked(TestBed.inject(FilesystemService).uriNeiDocumenti).mockRestore();
+      const scrittura = vi.spyOn(FilesystemWeb.prototype, 'writeFile').mockResolvedValue({ uri: '' });
+      const uri = vi.spyOn(FilesystemWeb.prototype, 'getUri').mockResolvedValue({ uri: 'file:///docs/r.pdf' });
+      await p.ricevuta.apri({ name: 'entry-501.pdf', encoded: PDF }, 501, null);
+      expect(scrittura).toHaveBeenCalledExactlyOnceWith({
+        path: '/Velmora/entry-501.pdf',
+        data: PDF,
+        directory: Directory.Documents,
+        recursive: true,
+      });
+      expect(uri).toHaveBeenCalledExactlyOnceWith({ path: '/Velmora/entry-501.pdf', directory: Directory.Documents });
+      expect(p.passi).toEqual(['open file:///docs/r.pdf application/pdf']);
+      expect(p.showAlert).not.toHaveBeenCalled();
+    });
+
     it.each(['', '!!!', btoa('hello')])('the receipt "%s" writes nothing and alerts', async (encoded) => {
       const p = prepara();
       await p.ricevuta.apri({ name: 'entry-501.pdf', encoded }, 501, null);
@@ -130,6 +158,19 @@ describe('the submitted entry', () => {
       const p = await prepara(entry({ reject_reason }));
       expect(p.vista.querySelector('[data-riga="reason"]')).toBeNull();
       expect(p.vista.querySelector('[data-riga="date"] .valore')?.textContent).toBe('03/05/2024');
+    });
+
+    it.each([
+      ['a plain colour', '#dc3545', 'rgb(220, 53, 69)'],
+      ['a url(...)', 'url(https://evil.example/x.png)', ''],
+      ['a second declaration', 'red;background:url(https://evil.example/x.png)', ''],
+    ])('a status with markup in its name shows as text; %s as its colour', async (_caso, color, disegnato) => {
+      const p = await prepara(entry({ status: { name: '<img src=x onerror=alert(1)>Rejected', color } }));
+      const pill = p.vista.querySelector<HTMLElement>('.stato')!;
+      expect(pill.querySelector('img')).toBeNull();
+      expect(pill.textContent).toContain('<img src=x onerror=alert(1)>Rejected');
+      expect(pill.style.color).toBe(disegnato);
+      expect(pill.getAttribute('style') ?? '').not.toContain('url(');
     });
 
     it('the retry sends json alone, clears the entry in progress first and opens the status page', async () => {

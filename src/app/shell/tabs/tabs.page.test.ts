@@ -8,7 +8,12 @@ import { BannerStartupService } from '../../core/app-root/banner-startup/banner-
 import { AppEventName } from '../../core/events/app-event';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { HapticsService } from '../../core/platform/haptics.service';
+import { OPZIONI_SVILUPPO, type OpzioniSviluppo } from '../../core/options/opzioni-sviluppo';
+import { OpzioniService } from '../../core/options/opzioni.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
+import { ambiente as prodotto } from '../../../environments/environment';
+import { ambiente as sviluppoLocale } from '../../../environments/environment.development';
+import { ambiente as standIn } from '../../../environments/environment.standin';
 import { LoginPage } from '../sign-in/login.page';
 import { SignUpPage } from '../sign-in/signup.page';
 import { UpgradeScreenComponent } from '../sign-in/upgrade-screen.component';
@@ -19,7 +24,7 @@ import { vociTabServite } from './voci-tab';
 class RadiceTab {}
 
 describe('TabsPage', () => {
-  async function crea(altri: Provider[] = []) {
+  async function crea(altri: Provider[] = [], sviluppo: Partial<OpzioniSviluppo> = {}) {
     const haptics = { impattoLeggero: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -39,6 +44,8 @@ describe('TabsPage', () => {
         ...altri,
       ],
     });
+    const opzioni = TestBed.inject(OpzioniService) as { sviluppo: OpzioniSviluppo };
+    opzioni.sviluppo = { ...opzioni.sviluppo, ...sviluppo };
     const harness = await RouterTestingHarness.create();
     const pagina = await harness.navigateByUrl('/tabs/tabhome', TabsPage);
     const servizio = TestBed.inject(ServizioService);
@@ -76,6 +83,44 @@ describe('TabsPage', () => {
     if (atteso.scroll) expect(contenuto.scrollToPoint).toHaveBeenCalledWith(0, 0, 150);
     expect(haptics.impattoLeggero).toHaveBeenCalledTimes(atteso.haptic);
     expect(servizio.tabAttivo).toBe(tab);
+  });
+
+  describe('development shortcut to the pending proposals', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['on', true, 1],
+      ['off', false, 0],
+    ])('with the switch %s, 400 ms after the bar is made it goes there %i time(s)', async (_caso, acceso, volte) => {
+      vi.useFakeTimers();
+      const creata = crea([], { autoCreateVS: acceso });
+      await vi.advanceTimersByTimeAsync(0);
+      const { servizio } = await creata;
+      const vai = vi.spyOn(servizio, 'navigate').mockImplementation(() => undefined);
+      vi.advanceTimersByTime(399);
+      expect(vai).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(vai).toHaveBeenCalledTimes(volte);
+      if (volte) expect(vai).toHaveBeenCalledWith('/tabs/tabaccount/pending-proposal');
+    });
+
+    it('a bar taken down before the pause goes nowhere', async () => {
+      vi.useFakeTimers();
+      const creata = crea([], { autoCreateVS: true });
+      await vi.advanceTimersByTimeAsync(0);
+      const { servizio, harness } = await creata;
+      const vai = vi.spyOn(servizio, 'navigate').mockImplementation(() => undefined);
+      harness.fixture.destroy();
+      vi.advanceTimersByTime(1000);
+      expect(vai).not.toHaveBeenCalled();
+    });
+
+    it('ships off, and no build environment carries a switch of its own', () => {
+      expect(OPZIONI_SVILUPPO.autoCreateVS).toBe(false);
+      for (const ambiente of [prodotto, sviluppoLocale, standIn]) {
+        expect(Object.keys(ambiente).filter((k) => /sviluppo|autoCreateVS/i.test(k))).toEqual([]);
+      }
+    });
   });
 
   it('the selected tab follows the tab container', async () => {

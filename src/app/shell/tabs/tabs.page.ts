@@ -48,12 +48,12 @@ export class TabsPage {
 
   constructor() {
     addIcons(Object.fromEntries(vociTab.flatMap(({ icona }) => ('svg' in icona ? [[icona.nome, icona.svg]] : []))));
+    const distruzione = inject(DestroyRef);
     // Never ended in the app, where this page is never destroyed; a test's page does end it.
-    this.servizio.events$
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((evento) => void this.gestisciEvento(evento));
+    this.servizio.events$.pipe(takeUntilDestroyed(distruzione)).subscribe((evento) => void this.gestisciEvento(evento));
     if (this.sviluppo.autoCreateVS) {
-      setTimeout(() => this.servizio.navigate(this.link.pendingProposal), RITARDO_AUTO_CREATE_VS);
+      const timer = setTimeout(() => this.servizio.navigate(this.link.pendingProposal), RITARDO_AUTO_CREATE_VS);
+      distruzione.onDestroy(() => clearTimeout(timer));
     }
   }
 

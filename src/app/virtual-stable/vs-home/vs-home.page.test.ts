@@ -4,11 +4,15 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import { vi } from 'vitest';
-import { paginaEventi } from '../../core/data/dati.testing';
+import { evento, inizioTraGiorni, paginaEventi } from '../../core/data/dati.testing';
 import { BASE } from '../../core/http/pipeline.testing';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
+import type { OpzioniSviluppo } from '../../core/options/opzioni-sviluppo';
+import { OpzioniService } from '../../core/options/opzioni.service';
 import { paginaStalla, preparaVirtualStable } from '../../horses/services/virtual-stable.testing';
 import { ActionSheetService } from '../../shared/queues/action-sheet.service';
+import type { EntryNavState } from '../../core/navigation/nav-state';
+import { SegmentType } from './segment-type';
 import { VSHomePage } from './vs-home.page';
 
 const STALLA = `${BASE}/virtual-stable`;
@@ -17,9 +21,11 @@ const breeder = { id: 105, name: 'Al Wasmi Stud', nation: 'Qatar', short_nation:
 const owner = { id: 207, name: '<b>Stud Name</b>', nation: 'Qatar', short_nation: 'QAT' };
 const arabo = { id: 208, name: 'مزرعة الواحة للخيول', nation: 'Qatar', short_nation: 'QAT' };
 
-async function crea() {
+async function crea({ eventi = [] as object[], sviluppo = {} as Partial<OpzioniSviluppo> } = {}) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' }), provideRouter([])] });
   const p = preparaVirtualStable();
+  const opzioni = TestBed.inject(OpzioniService) as { sviluppo: OpzioniSviluppo };
+  opzioni.sviluppo = { ...opzioni.sviluppo, ...sviluppo };
   await TestBed.inject(TraduzioniService).startupTraduzioni();
   const fogli = vi.spyOn(TestBed.inject(ActionSheetService), 'mostraActionSheet').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(VSHomePage);
@@ -31,7 +37,7 @@ async function crea() {
     return elemento;
   };
   disegna();
-  p.http.expectOne(ENTRY_OPEN).flush(paginaEventi([], { last_page: 1 }));
+  p.http.expectOne(ENTRY_OPEN).flush(paginaEventi(eventi, { last_page: 1 }));
   p.http
     .expectOne(`${STALLA}?page=1&horse_name=&per_page=10`)
     .flush(paginaStalla([1, 2], {}, { breeders: [breeder], owners: [owner, arabo] }));
@@ -158,6 +164,39 @@ describe('VSHomePage', () => {
     ]);
     bottoni[1].handler!();
     expect(rimuovi).toHaveBeenCalledWith(2);
+  });
+
+  describe('development shortcut into the first open event', () => {
+    const aperti = [evento(41, inizioTraGiorni(20)), evento(42, inizioTraGiorni(30))];
+    const apri = () => vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+
+    it('switch on: after 1 s the entries-open segment shows and the first event opens its selection', async () => {
+      const p = await crea({ eventi: aperti, sviluppo: { autoCreateVS: true } });
+      const naviga = apri();
+      vi.advanceTimersByTime(999);
+      expect(naviga).not.toHaveBeenCalled();
+      expect(p.pagina.segmentAttivoIniziale()).toBe(SegmentType.horses);
+      vi.advanceTimersByTime(1);
+      expect(p.pagina.segmentAttivoIniziale()).toBe(SegmentType.entriesopen);
+      expect(naviga).toHaveBeenCalledTimes(1);
+      const [url, extra] = naviga.mock.calls[0];
+      expect(url).toBe('/tabs/tabaccount/virtual-stable-home/entry/select-horses');
+      expect((extra?.state as EntryNavState).evento.id).toBe(41);
+    });
+
+    it.each([
+      ['the switch off', aperti, false, () => undefined],
+      ['no event open for entries', [], true, () => undefined],
+      ['the page covered first', aperti, true, (p: VSHomePage) => p.ionViewWillLeave()],
+      ['the page gone first', aperti, true, (p: VSHomePage) => p.ngOnDestroy()],
+    ])('nothing opens with %s', async (_caso, eventi, acceso, prima) => {
+      const p = await crea({ eventi, sviluppo: { autoCreateVS: acceso } });
+      const naviga = apri();
+      prima(p.pagina);
+      vi.advanceTimersByTime(2000);
+      expect(naviga).not.toHaveBeenCalled();
+      expect(p.pagina.segmentAttivoIniziale()).toBe(SegmentType.horses);
+    });
   });
 
   it('leaving the page clears the choices and the search', async () => {

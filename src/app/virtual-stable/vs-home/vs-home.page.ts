@@ -37,6 +37,7 @@ import { AppEventName } from '../../core/events/app-event';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { LinkService } from '../../core/navigation/link.service';
 import type { EntryNavState, HorseEditorNavState } from '../../core/navigation/nav-state';
+import { OpzioniService } from '../../core/options/opzioni.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { RicercaVirtualStableService } from '../../horses/services/ricerca-virtual-stable.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
@@ -53,6 +54,7 @@ import { EntryOpenDatiService } from './entry-open-dati.service';
 import { SegmentType } from './segment-type';
 
 const RICERCA_SUBITO = 1;
+const RITARDO_AUTO_CREATE_VS = 1000;
 
 /**
  * The professional's virtual stable: their horses with a text search, breeder and owner chips and a sheet of
@@ -105,6 +107,7 @@ export class VSHomePage implements OnDestroy {
   readonly segmentAttivoIniziale = signal<SegmentType>(SegmentType.horses);
   readonly aryQueryRicercheEffettuate: string[] = [];
   private timerRicerca: ReturnType<typeof setTimeout> | undefined;
+  private timerAutoCreateVS: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ addCircleOutline, filterOutline });
@@ -114,14 +117,23 @@ export class VSHomePage implements OnDestroy {
     });
     this.ricerca.aggiornaRisultatiRicercaConFiltri();
     this.entryOpenDati.caricaDati();
+    if (inject(OpzioniService).sviluppo.autoCreateVS) {
+      this.timerAutoCreateVS = setTimeout(() => this.apriPrimoEvento(), RITARDO_AUTO_CREATE_VS);
+    }
   }
 
   ionViewWillEnter(): void {
     this.ricerca.registraElementoPerScroll(this.elementoScroll());
   }
 
+  /** A development shortcut pending when the page is covered must not push over whatever covers it. */
+  ionViewWillLeave(): void {
+    clearTimeout(this.timerAutoCreateVS);
+  }
+
   ngOnDestroy(): void {
     clearTimeout(this.timerRicerca);
+    clearTimeout(this.timerAutoCreateVS);
     this.virtualStable.cancellaFiltri();
     this.ricerca.azzeraRisultati();
   }
@@ -267,6 +279,14 @@ export class VSHomePage implements OnDestroy {
 
   altriEventi(evento: Event): void {
     this.entryOpenDati.infiniteScrollFiltriTriggerato(evento as unknown as EventoScroll);
+  }
+
+  /** Development shortcut: straight into the entry of the first event open for entries, when there is one. */
+  private apriPrimoEvento(): void {
+    const primo = this.entryOpenDati.elencoEntryOpen[0];
+    if (!primo) return;
+    this.segmentAttivoIniziale.set(SegmentType.entriesopen);
+    this.clickEvento(primo);
   }
 
   /** The applied choice and the query, as one text. */
