@@ -140,6 +140,24 @@ describe('HorsesDatiService', () => {
     expect(scroll.target.complete).toHaveBeenCalledOnce();
   });
 
+  it('asks page 1 again only when no page ever arrived and none is on its way', async () => {
+    const { horses, chiamate, ids } = await crea();
+    horses.chiamataApiHorses(false);
+    horses.chiediDiNuovoSeMaiArrivata(false);
+    expect(chiamate.horses).toHaveLength(1);
+    chiamate.horses[0].risposta.error(new Error('500'));
+    horses.chiediDiNuovoSeMaiArrivata(false);
+    expect(chiamate.horses.map((c) => c.argomenti)).toEqual([
+      { pagina: 1, ordinamentoRandom: true, background: false },
+      { pagina: 1, ordinamentoRandom: true, background: false },
+    ]);
+    chiamate.horses[1].risposta.next(paginaCavalli([1, 2]));
+    chiamate.horses[1].risposta.complete();
+    horses.chiediDiNuovoSeMaiArrivata(false);
+    expect(chiamate.horses).toHaveLength(2);
+    expect(ids()).toEqual([[1, 2], [], []]);
+  });
+
   it('an answer with missing parts or stray entries keeps the list and what it knew', async () => {
     const { horses, pagina, ids } = await crea();
     pagina(paginaCavalli([1], { current_page: 2, total: 20 }));

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { isValid } from 'date-fns';
 import { due } from '../dates/ora-locale';
-import { filter } from 'rxjs';
+import { filter, finalize } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { DateService } from '../dates/date.service';
 import { AppEventName } from '../events/app-event';
@@ -56,6 +56,9 @@ export class HorsesDatiService {
   /** The server's record of every horse held, by id, so its texts can be built again in another language. */
   private readonly grezziTenuti = new Map<string, CavalloGrezzo>();
   private inAscoltoLingua = false;
+  /** Page requests of the main list in flight, and whether any answer was merged yet. */
+  private pagineInCorso = 0;
+  private rispostaArrivata = false;
 
   get risultati_primaParte(): SimplifiedHorse[] {
     return this.stato.risultati_primaParte();
@@ -86,16 +89,28 @@ export class HorsesDatiService {
 
   /** `dopoRisposta` runs once the answer is merged (the selects that wait for the colour and bloodline lists). */
   chiamataApiHorses(background: boolean, pagina?: number, evento?: EventoScroll, dopoRisposta?: () => void): void {
-    this.api.horses({ pagina: pagina || 1, ordinamentoRandom: true, background }).subscribe({
-      next: (risposta) => {
-        this.unisciRisposta(risposta);
-        evento?.target.complete();
-        dopoRisposta?.();
-        setTimeout(() => (this.infiniteScrollActive = this.ciSonoAltrePagine()), PAUSA_INFINITE_SCROLL);
-      },
-      // The pipeline has retried and alerted; the list stays as it is.
-      error: () => evento?.target.complete(),
-    });
+    this.pagineInCorso++;
+    this.api
+      .horses({ pagina: pagina || 1, ordinamentoRandom: true, background })
+      .pipe(finalize(() => this.pagineInCorso--))
+      .subscribe({
+        next: (risposta) => {
+          this.unisciRisposta(risposta);
+          evento?.target.complete();
+          dopoRisposta?.();
+          setTimeout(() => (this.infiniteScrollActive = this.ciSonoAltrePagine()), PAUSA_INFINITE_SCROLL);
+        },
+        // The pipeline has retried and alerted; the list stays as it is.
+        error: () => evento?.target.complete(),
+      });
+  }
+
+  /**
+   * Asks page 1 again when no page ever arrived and none is on its way: the horses tab has no pull-to-refresh,
+   * so after an outage outlasting the retries, entering it again is how its list comes back.
+   */
+  chiediDiNuovoSeMaiArrivata(background: boolean): void {
+    if (!this.rispostaArrivata && this.pagineInCorso === 0) this.chiamataApiHorses(background);
   }
 
   /** The scroll stays offered 400 ms after the last page: a scroll to the end meanwhile asks nothing past it. */
@@ -162,6 +177,7 @@ export class HorsesDatiService {
   }
 
   private unisciRisposta(risposta: Partial<HorseListResponse> | null | undefined): void {
+    this.rispostaArrivata = true;
     this.ascoltaCambioLingua();
     // The highest page merged: a repeated page 1 (language change) must not make later scrolls ask shown pages.
     this.paginationCorrente = Math.max(this.paginationCorrente, risposta?.meta?.current_page ?? 0);

@@ -68,7 +68,7 @@ describe('cacheInterceptor', () => {
 
     const forzata = osserva(p.api.getData('home', { forzaRefresh: true }));
     p.http.expectOne(`${BASE}/home`).error(new ProgressEvent('error'), { status: 0 });
-    expect(p.loader.getLoading()).toBe(true);
+    expect(p.loader.getRichiesteIncorso()).toHaveLength(1);
     vi.advanceTimersByTime(1500);
     p.http.expectOne(`${BASE}/home`).flush({ home: 'nuova' });
     expect(forzata.valori).toEqual([{ home: 'nuova' }]);

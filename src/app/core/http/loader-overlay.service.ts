@@ -1,4 +1,4 @@
-import { HttpRequest } from '@angular/common/http';
+import { HttpContextToken, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { CTX_BACKGROUND } from '../api/request-context';
@@ -10,6 +10,9 @@ export interface InFlightRequest {
 }
 
 type RichiestaOChiave = HttpRequest<unknown> | string;
+
+/** The key under which the loader interceptor listed the request, for the steps after it. */
+export const CTX_CHIAVE_LOADER = new HttpContextToken<string | null>(() => null);
 
 /**
  * The requests in flight, each marked background or foreground.
@@ -68,6 +71,15 @@ export class LoaderOverlayService {
     for (let i = this.tutteLeRichiesteInCorso.length - 1; i >= 0; i--) {
       if (this.tutteLeRichiesteInCorso[i].hash === chiave) this.tutteLeRichiesteInCorso.splice(i, 1);
     }
+    this.aggiornaStatoSpinner();
+  }
+
+  /**
+   * A request waiting to be repeated after a failure stays listed but no longer holds the loader: an outage
+   * would otherwise block every tap, the tab bar's included, for the whole half-minute of retries.
+   */
+  rilasciaLoader(chiave: string): void {
+    for (const voce of this.tutteLeRichiesteInCorso) if (voce.hash === chiave) voce.background = true;
     this.aggiornaStatoSpinner();
   }
 

@@ -46,15 +46,55 @@ describe('loaderInterceptor', () => {
     p.http.match(`${BASE}/favorites`).forEach((req) => req.flush({}));
   });
 
-  it('keeps the entry through the pauses of the retries and removes it when the caller drops the request', () => {
+  it('a failed GET waiting for its repeat leaves the loader, stays listed, and goes when the caller drops it', () => {
     const iscrizione = p.api.getData('events').subscribe({ error: () => undefined });
-    p.http.expectOne(`${BASE}/events`).flush({}, { status: 500, statusText: 'Errore' });
-    vi.advanceTimersByTime(1000);
     expect(p.loader.getLoading()).toBe(true);
-    iscrizione.unsubscribe();
+    p.http.expectOne(`${BASE}/events`).flush({}, { status: 500, statusText: 'Errore' });
     expect(p.loader.getLoading()).toBe(false);
+    expect(p.loader.getRichiesteIncorso()).toHaveLength(1);
+    iscrizione.unsubscribe();
+    expect(p.loader.getRichiesteIncorso()).toEqual([]);
     vi.advanceTimersByTime(60_000);
     p.http.expectNone(`${BASE}/events`);
+  });
+
+  it('a GET failing 500 through every retry never holds the loader after its first failure, and its end clears it', () => {
+    const esito = osserva(p.api.getData('horses?page=1'));
+    const accesoDopo: boolean[] = [];
+    for (let tentativo = 1; tentativo <= 13; tentativo++) {
+      p.http.expectOne(`${BASE}/horses?page=1`).flush({}, { status: 500, statusText: 'Errore' });
+      accesoDopo.push(p.loader.getLoading());
+      vi.advanceTimersByTime(5000);
+    }
+    expect(accesoDopo).toEqual(Array(13).fill(false));
+    expect(esito.finito).toBe(true);
+    expect(p.loader.getRichiesteIncorso()).toEqual([]);
+  });
+
+  it('a foreground twin joining a GET that waits for its repeat raises the loader until the shared attempt ends', () => {
+    osserva(p.api.getData('horses?page=1', { background: true }));
+    p.http.expectOne(`${BASE}/horses?page=1`).flush({}, { status: 500, statusText: 'Errore' });
+    const gemello = osserva(p.api.getData('horses?page=1'));
+    expect(p.loader.getLoading()).toBe(true);
+    vi.advanceTimersByTime(1500);
+    p.http.expectOne(`${BASE}/horses?page=1`).flush({}, { status: 500, statusText: 'Errore' });
+    expect(p.loader.getLoading()).toBe(false);
+    vi.advanceTimersByTime(1500);
+    p.http.expectOne(`${BASE}/horses?page=1`).flush({ data: [] });
+    expect(gemello.valori).toEqual([{ data: [] }]);
+    expect(p.loader.getRichiesteIncorso()).toEqual([]);
+  });
+
+  it('the start-up call, repeated without end while the app is hidden, keeps the loader through its repeats', () => {
+    const esito = osserva(p.api.getData('startup', { tentativiInfiniti: true }));
+    for (let tentativo = 1; tentativo <= 3; tentativo++) {
+      p.http.expectOne(`${BASE}/startup`).flush({}, { status: 500, statusText: 'Errore' });
+      expect(p.loader.getLoading()).toBe(true);
+      vi.advanceTimersByTime(1500);
+    }
+    p.http.expectOne(`${BASE}/startup`).flush({ data: {} });
+    expect(esito.valori).toEqual([{ data: {} }]);
+    expect(p.loader.getLoading()).toBe(false);
   });
 
   it('sends to the wait page while api.test is on, and caches under the URL before the rewrite', () => {

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { finalize } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { CTX_BACKGROUND } from '../api/request-context';
-import { LoaderOverlayService } from './loader-overlay.service';
+import { CTX_CHIAVE_LOADER, LoaderOverlayService } from './loader-overlay.service';
 
 /** Lists the request for the full-screen loader for its whole life, then applies the development rewrite. */
 export const loaderInterceptor: HttpInterceptorFn = (req, next) => {
@@ -15,6 +15,10 @@ export const loaderInterceptor: HttpInterceptorFn = (req, next) => {
   if (!giaInCorso) loader.aggiungiRichiesta(req);
   else if (!req.context.get(CTX_BACKGROUND)) giaInCorso.background = false;
   loader.aggiornaStatoSpinner();
-  const riscritta = req.clone({ url: api.manipolaUrl(req.urlWithParams), params: new HttpParams() });
+  const riscritta = req.clone({
+    url: api.manipolaUrl(req.urlWithParams),
+    params: new HttpParams(),
+    context: req.context.set(CTX_CHIAVE_LOADER, hash),
+  });
   return next(riscritta).pipe(finalize(() => loader.rimuoviRichiestaCustom(hash)));
 };

@@ -10,6 +10,7 @@ import {
 import { giallo } from '../servizio/console-colori';
 import { motivoErroreApi } from '../servizio/navigazione';
 import { ServizioService } from '../servizio/servizio.service';
+import { CTX_CHIAVE_LOADER, LoaderOverlayService } from './loader-overlay.service';
 import { erroreDaLoggare, urlPerLog } from './log-sicuro';
 import { isChiamataRitornaSubitoSeErrore } from './token-refresh.interceptor';
 
@@ -19,6 +20,7 @@ import { isChiamataRitornaSubitoSeErrore } from './token-refresh.interceptor';
  */
 export const retryInterceptor: HttpInterceptorFn = (req, next) => {
   const servizio = inject(ServizioService);
+  const loader = inject(LoaderOverlayService);
   const infiniti = req.context.get(CTX_TENTATIVI_INFINITI);
 
   const tentativo = (numero: number): Observable<HttpEvent<unknown>> =>
@@ -42,6 +44,10 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
           if (!req.context.get(CTX_NIENTE_POPUP_ERRORE)) servizio.allertaErroreAPI(status, motivo);
           return fallisci;
         }
+        // The screen's own loading state shows the repeats; the start-up, repeated without end, keeps the loader
+        // since the app stays hidden until it answers.
+        const chiave = req.context.get(CTX_CHIAVE_LOADER);
+        if (chiave !== null && !infiniti) loader.rilasciaLoader(chiave);
         giallo('Errore server: ' + urlPerLog(req.context.get(CTX_PATH) ?? ''), numero, 'aspetto: ', pausa);
         console.log(erroreDaLoggare(errore));
         return timer(pausa).pipe(switchMap(() => tentativo(infiniti ? 1 : numero + 1)));

@@ -122,6 +122,18 @@ describe('TabhorsesComponent', () => {
     expect(pagine).toEqual(['tabhorses']);
     expect(registra).toHaveBeenCalledWith('tabhorses', t.contenuto());
     expect(registraFiltri).toHaveBeenCalledWith(t.contenuto());
+    expect(t.chiamate).toHaveLength(1);
+  });
+
+  it('entered again after its first page finally failed, asks it again in the foreground', () => {
+    const t = crea();
+    t.disegna();
+    t.chiamate[0].risposta.error(new Error('500'));
+    t.fixture.componentInstance.ionViewWillEnter();
+    expect(t.chiamate.map((c) => c.argomenti)).toEqual([
+      { pagina: 1, ordinamentoRandom: true, background: false },
+      { pagina: 1, ordinamentoRandom: true, background: false },
+    ]);
   });
 
   it.each([

@@ -114,6 +114,7 @@ export class TabhorsesComponent {
   }
 
   ionViewWillEnter(): void {
+    this.horsesDati.chiediDiNuovoSeMaiArrivata(false);
     this.servizio.notifyViewEntered(this.nomeDellaPagina);
     this.servizio.registraElementoPerScroll(this.nomeDellaPagina, this.elementoScroll());
     this.ricerca.registraElementoPerScroll(this.elementoScroll());
