@@ -183,6 +183,15 @@ describe('navigation and modal openers', () => {
       });
     });
 
+    it('goes nowhere when the user has moved on before the event arrives', () => {
+      servizio.setFlusso(FlussoUtente.professionista);
+      Object.assign(router, { url: '/tabs/tabbroadcasts/event/7' });
+      servizio.apriEntryOpenPerEvento(7);
+      Object.assign(router, { url: '/tabs/tabhorses' });
+      http.expectOne(`${BASE}/events/7`).flush({ data: { ...eventDetail(), id: 7 }, live: liveData() });
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
     it('goes nowhere when the event cannot be loaded', () => {
       servizio.setFlusso(FlussoUtente.professionista);
       servizio.apriEntryOpenPerEvento(7);

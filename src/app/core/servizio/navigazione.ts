@@ -87,10 +87,12 @@ export class NavigazioneServizio {
     const flusso = this.servizio.flusso;
     if (flusso === FlussoUtente.ospite) return this.apriModalLogin();
     if (flusso === FlussoUtente.appassionato) return this.apriModalUpgrade(false);
+    // A retried request can answer after the user has moved on: then it must not pull them back.
+    const da = this.router.url;
     this.api.eventDetail(id, false).subscribe({
       next: (risposta) => {
         const dati = risposta?.data;
-        if (!dati) return;
+        if (!dati || this.router.url !== da) return;
         const immagineLive = risposta.live?.image_url;
         // A copy: the answer may be the response cache's own record.
         const conImmagine = !dati.image_url && immagineLive ? { ...dati, image_url: immagineLive } : dati;

@@ -110,4 +110,18 @@ describe('PendingProposalsComponent', () => {
     t.dettagli[1].error(new Error('x'));
     expect(t.naviga).toHaveBeenCalledTimes(1);
   });
+
+  it('a proposal that arrives after the user has moved on opens nothing, and the row can be tapped again', () => {
+    const t = crea();
+    t.rispondi([proposta(71, 'Zahra', 'Pending', '#000')]);
+    const riga = t.el.querySelector<HTMLElement>('ion-item.proposta')!;
+    const router = TestBed.inject(Router);
+    const url = vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/tabaccount/pending-proposal');
+    riga.click();
+    url.mockReturnValue('/tabs/tabhorses');
+    t.dettagli[0].next({ data: { id: 71 } });
+    expect(t.naviga).not.toHaveBeenCalled();
+    riga.click();
+    expect(t.api.getPendingProposalDetail).toHaveBeenCalledTimes(2);
+  });
 });

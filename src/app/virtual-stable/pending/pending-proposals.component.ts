@@ -98,9 +98,12 @@ export class PendingProposalsComponent implements OnInit {
     if (this.dettaglioInCorso || typeof proposta.id !== 'number') return;
     this.dettaglioInCorso = true;
     const id = proposta.id;
+    // A retried request can answer after the user has moved on: then it must not pull them back.
+    const da = this.router.url;
     this.api.getPendingProposalDetail({ idProposal: id, background: false }).subscribe({
       next: (risposta) => {
         this.dettaglioInCorso = false;
+        if (this.router.url !== da) return;
         const stato: HorseEditorNavState = {
           nomeIstanza: `modificaProposal_${id}`,
           modificaPoroposalEsistente: true,

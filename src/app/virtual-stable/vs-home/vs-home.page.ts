@@ -258,8 +258,11 @@ export class VSHomePage implements OnDestroy {
   vaiAModificaCavallo(id: number | string): void {
     // The id goes into the editor's address: only a whole number may.
     if (!/^\d+$/.test(String(id))) return;
+    // A retried request can answer after the user has moved on: then it must not pull them back.
+    const da = this.router.url;
     this.api.horseDetail(id, false).subscribe({
       next: (dettagliCavallo) => {
+        if (this.router.url !== da) return;
         const stato: HorseEditorNavState = { nomeIstanza: `modificaCavalloEsistente_${id}`, dettagliCavallo };
         void this.router.navigateByUrl(`${this.link.virtualstable}/${id}/edit`, { state: stato });
       },
