@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
@@ -21,12 +22,12 @@ import { BannerStartupService } from './banner-startup/banner-startup.service';
 import { RootComponent } from './root.component';
 
 describe('RootComponent start-up', () => {
-  let urlAperto: (url: string | undefined) => void;
+  let urlAperto: ((url: string | undefined) => void) | undefined;
   let startup: ReturnType<typeof vi.fn<(flags: unknown) => Observable<unknown>>>;
   const homeDati = { aggiornaDatiStartup: vi.fn(), aggiornaUpcomingEvents: vi.fn(), aggiornaLiveEvents: vi.fn() };
   const banner = { showBannerStartupTemporizzato: vi.fn() };
 
-  async function crea(risposta: (flags: unknown) => Observable<unknown> = () => NEVER) {
+  async function crea(risposta: (flags: unknown) => Observable<unknown> = () => NEVER, naviga = true) {
     // The view's Ionic pieces are not under test here: only the start-up steps.
     TestBed.overrideComponent(RootComponent, {
       set: { template: '<div #modalTemporizzataStartup></div>', imports: [], styleUrl: undefined, styles: [] },
@@ -43,7 +44,7 @@ describe('RootComponent start-up', () => {
             suPausa: vi.fn(),
             suRipresa: vi.fn(),
             urlDiLancio: async () => null,
-            suUrlAperto: (g: typeof urlAperto) => (urlAperto = g),
+            suUrlAperto: (g: NonNullable<typeof urlAperto>) => (urlAperto = g),
           },
         },
         { provide: NotificheService, useValue: { inizializzaOneSignal: async () => undefined } },
@@ -61,6 +62,7 @@ describe('RootComponent start-up', () => {
     const fixture = TestBed.createComponent(RootComponent);
     // Platform ready and the device language come first; the start-up call follows them.
     await vi.waitFor(() => expect(startup).toHaveBeenCalled());
+    if (naviga) await TestBed.inject(Router).navigateByUrl('/');
     return { root: fixture.componentInstance, servizio: TestBed.inject(ServizioService) };
   }
 
@@ -78,10 +80,20 @@ describe('RootComponent start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     const eventi: AppEvent[] = [];
     servizio.events$.subscribe((e) => eventi.push(e));
-    urlAperto('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
+    urlAperto!('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
     expect(servizio.immissioneNuovaPassword_token).toBe('AbC9xYz');
     expect(servizio.immissioneNuovaPassword_email).toBe('Anna@Example.com');
     expect(eventi).toEqual([{ eventName: AppEventName.apriModalResetPassword, value: null }]);
+  });
+
+  it('listens for links only once the first navigation has put the tab bar in place', async () => {
+    urlAperto = undefined;
+    await crea(() => NEVER, false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(urlAperto).toBeUndefined();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urlAperto).toBeTypeOf('function');
   });
 
   it('a start-up call that reaches the root keeps the loader forced on and is made again 2 s later', async () => {

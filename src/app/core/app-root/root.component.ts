@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, NgZone, inject, viewChild
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
@@ -10,6 +11,7 @@ import { HomeDatiService } from '../data/home-dati.service';
 import { HorsesDatiService } from '../data/horses-dati.service';
 import { AppEventName } from '../events/app-event';
 import { LoaderOverlayService } from '../http/loader-overlay.service';
+import { primaNavigazioneConclusa } from '../navigation/prima-navigazione';
 import { TraduzioniService } from '../i18n/traduzioni.service';
 import { NotificheService } from '../notifiche/notifiche.service';
 import { OpzioniService } from '../options/opzioni.service';
@@ -63,6 +65,7 @@ export class RootComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly zone = inject(NgZone);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
   /** The developer strip is a development switch of the build, so it never changes at run time. */
@@ -95,8 +98,13 @@ export class RootComponent {
     if (inset !== null) this.document.documentElement.style.setProperty('--ion-safe-area-top', `${inset}px`);
   }
 
+  /**
+   * The platform keeps the link a cold start was launched with until someone listens, so listening starts once
+   * the tab bar, which opens the sign-in sheet of a link, is there to hear what the link asks.
+   */
   async listenerUrlInizializza(): Promise<void> {
     await this.lifecycle.urlDiLancio();
+    await primaNavigazioneConclusa(this.router);
     this.lifecycle.suUrlAperto((url) => this.zone.run(() => this.elaboraDeepLink(url)));
   }
 
