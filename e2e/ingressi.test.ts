@@ -102,6 +102,33 @@ async function horseShown(s: AppSession, id: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** A page opened by a tap has nothing under it in its tab: its back button leads to the tab itself. */
+async function backToTab(s: AppSession, screen: string, tab: string): Promise<void> {
+  await s.page.locator(`${screen}:not(.ion-page-hidden) ion-back-button`).tap();
+  await s.page.waitForURL((url) => url.pathname === `/tabs/${tab}`, { timeout: 10000 });
+  await wait(s.page.locator(`app-${tab}`));
+}
+
+/**
+ * The tabs' sample lists hold pictures that answer 404 on purpose: those are the only console errors allowed
+ * (the test runs with `allowErrors`).
+ */
+const missingPicturesOnly =
+  (body: (s: AppSession) => Promise<void>) =>
+  async (s: AppSession): Promise<void> => {
+    const missing: string[] = [];
+    s.page.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)));
+    await keeping(body)(s);
+    assert.ok(
+      missing.every((p) => p.startsWith('/media/')),
+      `only sample pictures are missing: ${missing}`,
+    );
+    assert.ok(
+      s.errors.every((e) => e.includes('status of 404')),
+      s.errors.join('\n'),
+    );
+  };
+
 const horseCases = async (s: Pick<AppSession, 'control'>) =>
   (await s.control('horse-cases')) as { fullPedigree: number; arabicName: number };
 
@@ -208,14 +235,16 @@ describe('taps on push notifications', () => {
       await withApp(
         `ingresso-push-evento-${locale}`,
         { locale, ...starting(async (s) => void (await tapNotification(s, { broadcast_id: EVENT[locale] }))) },
-        keeping(async (s) => {
+        missingPicturesOnly(async (s) => {
           await eventShown(s, EVENT[locale]);
           await s.report(`ingresso-push-evento-freddo-${locale}`);
+          await backToTab(s, 'app-singolo-evento', 'tabbroadcasts');
           const horse = (await horseCases(s))[locale === 'ar' ? 'arabicName' : 'fullPedigree'];
           assert.equal(await tapNotification(s, { horse_id: String(horse) }), 1);
           await horseShown(s, horse);
           await s.report(`ingresso-push-cavallo-in-corsa-${locale}`);
         }),
+        { allowErrors: true },
       );
     });
 
@@ -230,14 +259,16 @@ describe('taps on push notifications', () => {
             await tapNotification(s, { horse_id: horse });
           }),
         },
-        keeping(async (s) => {
+        missingPicturesOnly(async (s) => {
           await horseShown(s, horse);
           await s.report(`ingresso-push-cavallo-freddo-${locale}`);
+          await backToTab(s, 'app-singolo-cavallo', 'tabhorses');
           // Both keys: the event wins.
           assert.equal(await tapNotification(s, { broadcast_id: String(EVENT[locale]), horse_id: horse }), 1);
           await eventShown(s, EVENT[locale]);
           await s.report(`ingresso-push-evento-in-corsa-${locale}`);
         }),
+        { allowErrors: true },
       );
     });
   }
