@@ -22,7 +22,7 @@ import { BannerStartupService } from './banner-startup/banner-startup.service';
 import { RootComponent } from './root.component';
 
 describe('RootComponent start-up', () => {
-  let urlAperto: ((url: string | undefined) => void) | undefined;
+  let urlAperto: (url: string | undefined) => void;
   let startup: ReturnType<typeof vi.fn<(flags: unknown) => Observable<unknown>>>;
   const homeDati = { aggiornaDatiStartup: vi.fn(), aggiornaUpcomingEvents: vi.fn(), aggiornaLiveEvents: vi.fn() };
   const banner = { showBannerStartupTemporizzato: vi.fn() };
@@ -44,7 +44,7 @@ describe('RootComponent start-up', () => {
             suPausa: vi.fn(),
             suRipresa: vi.fn(),
             urlDiLancio: async () => null,
-            suUrlAperto: (g: NonNullable<typeof urlAperto>) => (urlAperto = g),
+            suUrlAperto: (g: typeof urlAperto) => (urlAperto = g),
           },
         },
         { provide: NotificheService, useValue: { inizializzaOneSignal: async () => undefined } },
@@ -80,20 +80,24 @@ describe('RootComponent start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     const eventi: AppEvent[] = [];
     servizio.events$.subscribe((e) => eventi.push(e));
-    urlAperto!('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
+    urlAperto('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
+    await vi.advanceTimersByTimeAsync(0);
     expect(servizio.immissioneNuovaPassword_token).toBe('AbC9xYz');
     expect(servizio.immissioneNuovaPassword_email).toBe('Anna@Example.com');
     expect(eventi).toEqual([{ eventName: AppEventName.apriModalResetPassword, value: null }]);
   });
 
-  it('listens for links only once the first navigation has put the tab bar in place', async () => {
-    urlAperto = undefined;
-    await crea(() => NEVER, false);
+  it('a link that comes before the first navigation has put the tab bar in place is handled once it has', async () => {
+    const { servizio } = await crea(() => NEVER, false);
+    await vi.advanceTimersByTimeAsync(0);
+    const eventi: AppEvent[] = [];
+    servizio.events$.subscribe((e) => eventi.push(e));
+    urlAperto('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
     await vi.advanceTimersByTimeAsync(100);
-    expect(urlAperto).toBeUndefined();
+    expect(eventi).toEqual([]);
     await TestBed.inject(Router).navigateByUrl('/');
     await vi.advanceTimersByTimeAsync(0);
-    expect(urlAperto).toBeTypeOf('function');
+    expect(eventi).toEqual([{ eventName: AppEventName.apriModalResetPassword, value: null }]);
   });
 
   it('a start-up call that reaches the root keeps the loader forced on and is made again 2 s later', async () => {

@@ -99,13 +99,14 @@ export class RootComponent {
   }
 
   /**
-   * The platform keeps the link a cold start was launched with until someone listens, so listening starts once
-   * the tab bar, which opens the sign-in sheet of a link, is there to hear what the link asks.
+   * A link can come before the tab bar, which opens the sign-in sheet it asks for, is there (the platform hands
+   * over the link a cold start was launched with as soon as someone listens): each is handled once the first
+   * navigation has ended, in the order they came.
    */
   async listenerUrlInizializza(): Promise<void> {
     await this.lifecycle.urlDiLancio();
-    await primaNavigazioneConclusa(this.router);
-    this.lifecycle.suUrlAperto((url) => this.zone.run(() => this.elaboraDeepLink(url)));
+    const tabsPronti = primaNavigazioneConclusa(this.router);
+    this.lifecycle.suUrlAperto((url) => void tabsPronti.then(() => this.zone.run(() => this.elaboraDeepLink(url))));
   }
 
   elaboraDeepLink(url: string | undefined): void {
