@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { ApiAnswer, ApiContext } from './api/router';
 import { Faults, type LogEntry } from './control';
+import { DeviceFeed } from './device';
 import { LiveChannel } from './live';
 import { parseMultipart } from './multipart';
 import { PLAYER_LOADER_PATH, PLAYER_LOADER_SCRIPT } from './player-loader';
@@ -25,6 +26,7 @@ export interface StandIn {
   port: number;
   faults: Faults;
   live: LiveChannel;
+  device: DeviceFeed;
   world: World;
   close(): Promise<void>;
 }
@@ -58,6 +60,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const world = createWorld(options.seed ?? 20240305);
   const live = new LiveChannel(LIVE_KEYS);
   live.onSubscribe = (channel) => world.liveOnSubscribe(channel);
+  const device = new DeviceFeed();
   let liveAuto: ReturnType<typeof setInterval> | undefined;
   /** Judges the next horse of a live show and, unless told otherwise, pushes the record on its channel. */
   const advance = (eventId: number, publish: boolean): ApiAnswer => {
@@ -234,6 +237,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       case 'live/auto':
         autoAdvance(params['everyMs'] === null ? undefined : Number(params['everyMs']));
         return { status: 200, body: { everyMs: liveAuto ? Number(params['everyMs']) : null } };
+      case 'open-url':
+        return { status: 200, body: device.openUrl(String(params['url'] ?? '')) };
+      case 'push-tap':
+        return { status: 200, body: device.pushTap(params) };
       case 'live/publish':
         return {
           status: 200,
@@ -260,6 +267,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   server.on('upgrade', (req, socket, head) => {
+    if (device.handleUpgrade(req, socket, head, Number(new URL(origin).port))) return;
     if (!live.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
@@ -275,11 +283,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     port,
     faults,
     live,
+    device,
     world,
     close: () =>
       new Promise<void>((done) => {
         clearInterval(liveAuto);
         live.close();
+        device.close();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
@@ -26,7 +27,7 @@ describe('RootComponent start-up', () => {
   const homeDati = { aggiornaDatiStartup: vi.fn(), aggiornaUpcomingEvents: vi.fn(), aggiornaLiveEvents: vi.fn() };
   const banner = { showBannerStartupTemporizzato: vi.fn() };
 
-  async function crea(risposta: (flags: unknown) => Observable<unknown> = () => NEVER) {
+  async function crea(risposta: (flags: unknown) => Observable<unknown> = () => NEVER, naviga = true) {
     // The view's Ionic pieces are not under test here: only the start-up steps.
     TestBed.overrideComponent(RootComponent, {
       set: { template: '<div #modalTemporizzataStartup></div>', imports: [], styleUrl: undefined, styles: [] },
@@ -61,6 +62,7 @@ describe('RootComponent start-up', () => {
     const fixture = TestBed.createComponent(RootComponent);
     // Platform ready and the device language come first; the start-up call follows them.
     await vi.waitFor(() => expect(startup).toHaveBeenCalled());
+    if (naviga) await TestBed.inject(Router).navigateByUrl('/');
     return { root: fixture.componentInstance, servizio: TestBed.inject(ServizioService) };
   }
 
@@ -79,8 +81,22 @@ describe('RootComponent start-up', () => {
     const eventi: AppEvent[] = [];
     servizio.events$.subscribe((e) => eventi.push(e));
     urlAperto('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
+    await vi.advanceTimersByTimeAsync(0);
     expect(servizio.immissioneNuovaPassword_token).toBe('AbC9xYz');
     expect(servizio.immissioneNuovaPassword_email).toBe('Anna@Example.com');
+    expect(eventi).toEqual([{ eventName: AppEventName.apriModalResetPassword, value: null }]);
+  });
+
+  it('a link that comes before the first navigation has put the tab bar in place is handled once it has', async () => {
+    const { servizio } = await crea(() => NEVER, false);
+    await vi.advanceTimersByTimeAsync(0);
+    const eventi: AppEvent[] = [];
+    servizio.events$.subscribe((e) => eventi.push(e));
+    urlAperto('https://www.velmora.example/password-reset?token=AbC9xYz&email=Anna%40Example.com');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(eventi).toEqual([]);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(0);
     expect(eventi).toEqual([{ eventName: AppEventName.apriModalResetPassword, value: null }]);
   });
 

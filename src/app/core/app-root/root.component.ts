@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, NgZone, inject, viewChild
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
@@ -10,6 +11,7 @@ import { HomeDatiService } from '../data/home-dati.service';
 import { HorsesDatiService } from '../data/horses-dati.service';
 import { AppEventName } from '../events/app-event';
 import { LoaderOverlayService } from '../http/loader-overlay.service';
+import { primaNavigazioneConclusa } from '../navigation/prima-navigazione';
 import { TraduzioniService } from '../i18n/traduzioni.service';
 import { NotificheService } from '../notifiche/notifiche.service';
 import { OpzioniService } from '../options/opzioni.service';
@@ -63,6 +65,7 @@ export class RootComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly zone = inject(NgZone);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
   /** The developer strip is a development switch of the build, so it never changes at run time. */
@@ -95,9 +98,15 @@ export class RootComponent {
     if (inset !== null) this.document.documentElement.style.setProperty('--ion-safe-area-top', `${inset}px`);
   }
 
+  /**
+   * A link can come before the tab bar, which opens the sign-in sheet it asks for, is there (the platform hands
+   * over the link a cold start was launched with as soon as someone listens): each is handled once the first
+   * navigation has ended, in the order they came.
+   */
   async listenerUrlInizializza(): Promise<void> {
     await this.lifecycle.urlDiLancio();
-    this.lifecycle.suUrlAperto((url) => this.zone.run(() => this.elaboraDeepLink(url)));
+    const tabsPronti = primaNavigazioneConclusa(this.router);
+    this.lifecycle.suUrlAperto((url) => void tabsPronti.then(() => this.zone.run(() => this.elaboraDeepLink(url))));
   }
 
   elaboraDeepLink(url: string | undefined): void {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { BannerStartupService } from '../app-root/banner-startup/banner-startup.service';
 import { AppEventName } from '../events/app-event';
 import { OpzioniService } from '../options/opzioni.service';
@@ -34,6 +36,7 @@ function creaPushFinto(disponibile = true) {
 
 function prepara(disponibile = true, opzioni: Record<string, unknown> = {}) {
   const finto = creaPushFinto(disponibile);
+  const router = { navigated: true, events: new Subject<unknown>() };
   const servizio = { emettiEvento: vi.fn(), apriEvento: vi.fn(), apriCavallo: vi.fn() };
   const banner = {
     modalAperta: false,
@@ -44,6 +47,7 @@ function prepara(disponibile = true, opzioni: Record<string, unknown> = {}) {
       { provide: PushService, useValue: finto.push },
       { provide: ServizioService, useValue: servizio },
       { provide: BannerStartupService, useValue: banner },
+      { provide: Router, useValue: router },
       {
         provide: OpzioniService,
         useValue: {
@@ -57,7 +61,7 @@ function prepara(disponibile = true, opzioni: Record<string, unknown> = {}) {
       },
     ],
   });
-  return { notifiche: TestBed.inject(NotificheService), servizio, banner, ...finto };
+  return { notifiche: TestBed.inject(NotificheService), servizio, banner, router, ...finto };
 }
 
 // Lets every pending promise callback run.
@@ -234,8 +238,8 @@ describe('NotificheService', () => {
   });
 
   describe('tap on a notification', () => {
-    async function tocca(dati: unknown, modalAperta = false) {
-      const contesto = prepara();
+    async function tocca(dati: unknown, modalAperta = false, disponibile = true) {
+      const contesto = prepara(disponibile);
       contesto.banner.modalAperta = modalAperta;
       await contesto.notifiche.inizializzaOneSignal();
       contesto.ascoltatori.tocco.forEach((a) => a(dati));
@@ -276,6 +280,23 @@ describe('NotificheService', () => {
       expect(servizio.apriEvento).not.toHaveBeenCalled();
       expect(servizio.apriCavallo).not.toHaveBeenCalled();
       expect(banner.chiudiModal).not.toHaveBeenCalled();
+    });
+
+    it('in a browser, a tap the build hears still opens its page', async () => {
+      const { servizio } = await tocca({ horse_id: 7 }, false, false);
+      expect(servizio.apriCavallo).toHaveBeenCalledExactlyOnceWith(7, '');
+    });
+
+    it('the tap that launched the app waits for the start-up navigation, which would replace its page', async () => {
+      const contesto = prepara();
+      contesto.router.navigated = false;
+      await contesto.notifiche.inizializzaOneSignal();
+      contesto.ascoltatori.tocco.forEach((a) => a({ broadcast_id: 42 }));
+      await attendi();
+      expect(contesto.servizio.apriEvento).not.toHaveBeenCalled();
+      contesto.router.events.next(new NavigationEnd(1, '/', '/tabs/tabhome'));
+      await attendi();
+      expect(contesto.servizio.apriEvento).toHaveBeenCalledExactlyOnceWith(42, '');
     });
 
     it('closes the start-up banners first, then opens the page', async () => {

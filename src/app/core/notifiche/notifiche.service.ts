@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { BannerStartupService } from '../app-root/banner-startup/banner-startup.service';
 import { AppEventName } from '../events/app-event';
+import { primaNavigazioneConclusa } from '../navigation/prima-navigazione';
 import { OpzioniService } from '../options/opzioni.service';
 import { PushService } from '../platform/push.service';
 import { ServizioService } from '../servizio/servizio.service';
@@ -33,9 +35,13 @@ export class NotificheService {
     return this.injector.get(ServizioService);
   }
 
-  /** Without the plugin (a browser) nothing starts and the app goes on without push. */
+  /** Without the plugin (a browser) nothing starts and the app goes on without push; only taps are heard. */
   async inizializzaOneSignal(): Promise<void> {
-    if (!this.push.disponibile()) return;
+    const apri = (datiAggiuntivi: unknown): void => void this.apriPaginaDellaNotifica(datiAggiuntivi);
+    if (!this.push.disponibile()) {
+      this.push.suTocco(apri);
+      return;
+    }
     try {
       const opzioni = this.opzioniService.opzioni;
       await this.push.inizializza(opzioni.ONESIGNAL_APP_ID);
@@ -47,7 +53,7 @@ export class NotificheService {
         console.log('Push subscription changed: ' + JSON.stringify(cambio));
         void this.aggiornaStatoNotifiche();
       });
-      this.push.suTocco((datiAggiuntivi) => void this.apriPaginaDellaNotifica(datiAggiuntivi));
+      this.push.suTocco(apri);
       if (opzioni.clearNotificationsOnStartup) this.push.cancellaTutte();
       void this.getOneSignalUserId();
       void this.aggiornaStatoNotifiche();
@@ -136,6 +142,8 @@ export class NotificheService {
     if (chiave === undefined) return;
     const id = idDaNotifica(datiAggiuntivi[chiave]);
     if (id === null) return;
+    // The tap that launched the app may come before the start-up navigation, which would replace its page.
+    await primaNavigazioneConclusa(this.injector.get(Router));
     // The start-up banners must be gone before a page opens under them.
     const banner = this.injector.get(BannerStartupService);
     if (banner.modalAperta) await banner.chiudiModal();

@@ -1,10 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { ascoltaDispositivoBrowser } from './dispositivo-browser';
 
 /** What the app learns of a change of the push subscription: never its token or ids. */
 export interface CambioIscrizione {
   optedIn: boolean;
+}
+
+/** The click event's notification's `additionalData`, whatever shape the event came in. */
+function datiAggiuntivi(evento: unknown): unknown {
+  const notifica =
+    typeof evento === 'object' && evento !== null ? (evento as { notification?: unknown }).notification : undefined;
+  return typeof notifica === 'object' && notifica !== null
+    ? (notifica as { additionalData?: unknown }).additionalData
+    : undefined;
 }
 
 /** Longest wait for the opt-in to report back (a permission dialog the user ignores, or a refusal). */
@@ -40,9 +50,14 @@ export class PushService {
     );
   }
 
-  /** Hands over the tapped notification's `additionalData`. */
+  /**
+   * Hands over the tapped notification's `additionalData`. Without the plugin, only the stand-in build hears taps
+   * (from the stand-in server, in the plugin's shape); a shipped browser build hears none.
+   */
   suTocco(ascoltatore: (datiAggiuntivi: unknown) => void): void {
-    this.plugin?.Notifications.addEventListener('click', (evento) => ascoltatore(evento.notification?.additionalData));
+    const tocco = (evento: unknown): void => ascoltatore(datiAggiuntivi(evento));
+    if (this.plugin) this.plugin.Notifications.addEventListener('click', tocco);
+    else if (!this.nativo()) ascoltaDispositivoBrowser('notificationClick', tocco);
   }
 
   /** Notifications that arrive while the app is in front are shown by the app instead of the default handling. */

@@ -8,7 +8,7 @@ function fakeModal() {
   let chiusa: () => void = () => undefined;
   const dismissed = new Promise<void>((r) => (chiusa = r));
   return {
-    present: vi.fn(async () => undefined),
+    present: vi.fn(async (): Promise<void> => undefined),
     dismiss: vi.fn(async () => {
       chiusa();
       return true;
@@ -173,6 +173,20 @@ describe('BannerStartupService', () => {
     banners.indiceBannerCorrente.set(1);
     banners.apriLink();
     expect(servizio.click).toHaveBeenCalledWith('https://sponsor.example');
+  });
+
+  it('a reset link that comes while the modal is coming up closes it once it is up', async () => {
+    const modal = fakeModal();
+    let presentata: () => void = () => undefined;
+    modal.present.mockReturnValue(new Promise<void>((r) => (presentata = r)));
+    banners.showBannerStartupTemporizzato([banner(5)] as never, modal);
+    servizio.immissioneNuovaPassword_proceduraInCorso = true;
+    presentata();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modal.dismiss).toHaveBeenCalled();
+    expect(banners.modalAperta).toBe(false);
+    expect(servizio.appNascosta).toBe(false);
+    expect(servizio.richiediOneSignal).toHaveBeenCalledTimes(1);
   });
 
   it('Continue closes the modal, then asks for push permission', async () => {

@@ -148,6 +148,12 @@ export class BannerStartupService {
       return;
     }
     this.modalAperta = true;
+    // A reset link came while the modal was coming up, too early to close it: the sequence gives way now.
+    if (this.servizio.immissioneNuovaPassword_proceduraInCorso) {
+      this.servizio.appNascosta = false;
+      void this.chiudiModal();
+      return;
+    }
     // Closed from outside (back gesture, another screen taking over): its timers end with it.
     void modal.onDidDismiss().then(() => {
       if (!this.modalAperta) return;
