@@ -22,7 +22,7 @@ async function broadcasts(p: Passeggiata): Promise<void> {
   await p.indietro('hardware');
   await p.tocca(pagina.locator('.bottone-docs'), 'docs');
   await p.indietro('bottone');
-  await p.tocca(pagina.locator('.eventi-video .mostra-tutti'), 'video');
+  await p.tocca(pagina.locator('.eventi-video .mostra_tutti'), 'video');
   await p.indietro('hardware');
   await p.tocca(pagina.locator('.primo-gruppo app-bottone[nome_icona="risultati"]'), 'classi');
   await p.tocca(p.in('classi').locator('ion-item.classe').first(), 'classe');

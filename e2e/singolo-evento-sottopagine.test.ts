@@ -106,8 +106,8 @@ describe('the event page buttons and sub-pages', () => {
         async (s) => {
           const { page } = s;
           await apriEvento(page, id);
-          await scorriA(page, '.eventi-video .mostra-tutti');
-          await page.locator(`${EVENTO} .eventi-video .mostra-tutti`).tap();
+          await scorriA(page, '.eventi-video .mostra_tutti');
+          await page.locator(`${EVENTO} .eventi-video .mostra_tutti`).tap();
           await inVista(page, 'app-video');
           const colonne = async () => {
             const tops = await page
@@ -137,8 +137,8 @@ describe('the event page buttons and sub-pages', () => {
       async (s) => {
         const { page } = s;
         await apriEvento(page, EVENT_BUTTON_CASES.fiveVideos);
-        await scorriA(page, '.video-commerciali .mostra-tutti');
-        await page.locator(`${EVENTO} .video-commerciali .mostra-tutti`).tap();
+        await scorriA(page, '.video-commerciali .mostra_tutti');
+        await page.locator(`${EVENTO} .video-commerciali .mostra_tutti`).tap();
         await inVista(page, 'app-video');
         assert.equal(await page.locator('app-video app-card-video').count(), 2);
         await page.locator('app-video ion-back-button').tap();

@@ -98,14 +98,14 @@ describe('SingoloEventoPage: the ways to other screens', () => {
 
   it('"Show all" only over more than one video; the commercial one hands its own list', () => {
     const uno = crea({ videos: [video(1)], commercialVideos: [video(9)] });
-    expect(uno.radice.querySelector('.mostra-tutti')).toBeNull();
+    expect(uno.radice.querySelector('.mostra_tutti')).toBeNull();
     TestBed.resetTestingModule();
     const t = crea({ videos: [video(1), video(2)], commercialVideos: [video(8), video(9)] });
-    t.tocca('.eventi-video .mostra-tutti');
+    t.tocca('.eventi-video .mostra_tutti');
     const evento = t.pagina.datiEvento;
     expect(ultima(t.naviga)).toMatchObject({ comandi: ['video'], stato: { dettagliCavallo_O_Evento: evento } });
     expect(ultima(t.naviga).stato).not.toHaveProperty('videos');
-    t.tocca('.video-commerciali .mostra-tutti');
+    t.tocca('.video-commerciali .mostra_tutti');
     expect(ultima(t.naviga).stato).toEqual({ dettagliCavallo_O_Evento: evento, videos: [video(8), video(9)] });
   });
 

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CTX_BACKGROUND, CTX_FORZA_REFRESH } from '../../core/api/request-context';
@@ -15,6 +16,7 @@ import type { LiveData } from '../../core/records/live.records';
 import { eventDetail, liveData, liveRow } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
+import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
 import { WebsocketService } from '../live/websocket.service';
 import { WebsocketFinto } from '../live/websocket-finto.testing';
@@ -139,6 +141,17 @@ describe('SingoloEventoPage', () => {
         { video_url: video },
       );
     t.apriCon(r());
+    // A band per tier with sponsors, in page order; the show's own are the "show" carousel.
+    const bande = () =>
+      t.fixture.debugElement.queryAll(By.directive(BloccoSponsorsComponent)).map((d) => {
+        const banda = d.componentInstance as BloccoSponsorsComponent;
+        return [banda.tipo(), banda.elenco()?.length];
+      });
+    expect(bande()).toEqual([
+      ['gold', 1],
+      ['silver', 2],
+      ['show', 1],
+    ]);
     const liste = { ...t.pagina.sponsors };
     const frame = t.vista().querySelector('iframe.player-video');
     expect(frame?.getAttribute('src')).toBe(video);

@@ -45,7 +45,7 @@ import { CuoreComponent } from '../../core/ui/cuore.component';
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
 import { CardVideoComponent } from '../../shared/cards/card-video.component';
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
-import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
+import { SezioneSchedeComponent } from '../../shared/carousels/sezione-schede.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
 import { ClassificaLiveComponent } from '../risultati/classifica-live.component';
@@ -61,6 +61,12 @@ type Tier = 'gold' | 'silver' | 'bronze' | 'event';
 type SponsorsEvento = Record<Tier, EventSponsor[]>;
 
 const TIERS: readonly Tier[] = ['gold', 'silver', 'bronze', 'event'];
+/** The bands below the videos, in this order; the show's own sponsors are the carousel's "show" tier. */
+const FASCE_IN_FONDO: readonly { tier: Tier; tipo: string }[] = [
+  { tier: 'silver', tipo: 'silver' },
+  { tier: 'bronze', tipo: 'bronze' },
+  { tier: 'event', tipo: 'show' },
+];
 const ID_VALIDO = /^[1-9]\d{0,15}$/;
 
 /**
@@ -84,7 +90,7 @@ const ID_VALIDO = /^[1-9]\d{0,15}$/;
     SkeletonComponent,
     RigheDatiComponent,
     BloccoSponsorsComponent,
-    SliderSchedeComponent,
+    SezioneSchedeComponent,
     CardVideoComponent,
     ClassificaLiveComponent,
     BottoneComponent,
@@ -125,6 +131,7 @@ export class SingoloEventoPage implements OnInit, OnDestroy, PaginaSeguita {
   bolAccordionAperto = false;
   bolPreferito = false;
   sponsors: SponsorsEvento = { gold: [], silver: [], bronze: [], event: [] };
+  protected readonly fasceInFondo = FASCE_IN_FONDO;
   orarioInizioNelFusoDispositivo: LocalStartTime = { orario: '', offset: '' };
   dataStringhe?: EventDateParts;
   indirizzoComposto = '';

@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, pencil } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
@@ -48,7 +47,7 @@ import { BadgeVerificatoComponent } from '../../shared/cards/badge-verificato.co
 import { CardCavalloComponent } from '../../shared/cards/card-cavallo.component';
 import { CardVideoComponent } from '../../shared/cards/card-video.component';
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
-import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
+import { SezioneSchedeComponent } from '../../shared/carousels/sezione-schede.component';
 import { BloccoSlidersFotoCavalloComponent } from '../../shared/photos/blocco-sliders-foto-cavallo.component';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { RigheDatiComponent } from '../../shared/tables/righe-dati.component';
@@ -84,7 +83,6 @@ interface Scheda {
     IonIcon,
     IonTitle,
     IonContent,
-    TranslatePipe,
     CuoreComponent,
     BottoneComponent,
     BadgeVerificatoComponent,
@@ -92,7 +90,7 @@ interface Scheda {
     BloccoSlidersFotoCavalloComponent,
     RigheDatiComponent,
     BloccoSponsorsComponent,
-    SliderSchedeComponent,
+    SezioneSchedeComponent,
     CardCavalloComponent,
     CardVideoComponent,
   ],
