@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,13 +23,14 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { ModalHandlerSelectComponent } from '../modal-handler-select/modal-handler-select.component';
 import { apriModal } from '../moduli/apri-modal';
-import { bandieraEntry } from '../moduli/bandiera-entry';
-import { valoreDiEvento } from '../moduli/valore-di-evento';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { type CampoIndirizzo, type CampoRecapito, campiIndirizzo, campiRecapito } from '../moduli/campi-contatto';
+import { CampoSceltaEntryComponent } from '../moduli/campo-scelta-entry.component';
+import { ContattiEntryComponent } from '../moduli/contatti-entry.component';
 import {
   type CampoFarm,
   type FarmScelta,
   type ModuloFarm,
-  ZIP_MASSIMO,
   campiNonValidi,
   conFarmScelta,
   corpoFarm,
@@ -38,16 +38,6 @@ import {
   preparaDatiFarm,
   settaDatiObbligatori,
 } from './modulo-entry-dati';
-
-type CampoTesto = 'address' | 'city' | 'zip' | 'website' | 'phone' | 'email';
-
-interface DescrizioneCampo {
-  nome: CampoTesto;
-  etichetta: string;
-  segnaposto: string;
-  tipo: 'text' | 'tel' | 'email';
-  massimo?: number;
-}
 
 const GRUPPI: Record<FarmType, string> = {
   owner: 'account.virtual_stable.entries.Owner_info.',
@@ -74,11 +64,13 @@ const RICERCHE = {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonCheckbox,
     IonFooter,
     TranslatePipe,
     BottoneComponent,
+    CampoSceltaEntryComponent,
+    ContattiEntryComponent,
+    ErroriEntryComponent,
   ],
   templateUrl: './entry-dati.component.html',
   styleUrl: '../moduli/campi-entry.scss',
@@ -102,17 +94,9 @@ export class EntryDatiComponent {
   protected readonly baseDizionario = GRUPPI[this.tipoDati];
   protected readonly titolo = this.baseDizionario + TITOLI[this.tipoDati];
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly bandiera = bandieraEntry;
-  protected readonly campi: DescrizioneCampo[] = [
-    { nome: 'address', etichetta: 'Address', segnaposto: 'Insert your address', tipo: 'text' },
-    { nome: 'city', etichetta: 'City', segnaposto: 'Insert your city', tipo: 'text' },
-    { nome: 'zip', etichetta: 'ZIP code', segnaposto: 'Insert your ZIP code', tipo: 'text', massimo: ZIP_MASSIMO },
-  ];
-  protected readonly contatti: DescrizioneCampo[] = [
-    { nome: 'website', etichetta: 'Website', segnaposto: 'Insert your website', tipo: 'text' },
-    { nome: 'phone', etichetta: 'Phone', segnaposto: 'Insert your phone', tipo: 'tel' },
-    { nome: 'email', etichetta: 'Email', segnaposto: 'Insert your email', tipo: 'email' },
-  ];
+  // Another party's data: the browser never fills it with the user's own.
+  protected readonly indirizzo = campiIndirizzo(false);
+  protected readonly recapiti = campiRecapito(false);
 
   readonly obbligatori = settaDatiObbligatori(this.tipoDati, this.virtualStable.entryCorrente.options ?? {});
   private readonly iniziale = preparaDatiFarm(
@@ -134,8 +118,8 @@ export class EntryDatiComponent {
     return this.toccato() && this.nonValidi().has(campo);
   }
 
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  scrivi(campo: CampoIndirizzo | CampoRecapito, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   async clickCampoNome(): Promise<void> {

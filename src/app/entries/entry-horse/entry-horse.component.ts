@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -5,7 +6,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,8 +34,11 @@ import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
 import { bandieraEntry } from '../moduli/bandiera-entry';
-import { valoreDiEvento } from '../moduli/valore-di-evento';
+import type { DescrizioneCampo } from '../moduli/campi-contatto';
+import { CampoEntryComponent } from '../moduli/campo-entry.component';
+import { CampoSceltaEntryComponent } from '../moduli/campo-scelta-entry.component';
 import {
   type ModuloCavallo,
   type NomeSlotAntenato,
@@ -54,6 +57,13 @@ import {
 
 type CampoTesto =
   'name' | 'ueln' | 'birth_date_normalized' | 'chip_number' | 'studbook_association' | 'studbook_reg_number';
+
+/** A text field of the horse: its id, the form value it edits (the date's is not its name), if it is required. */
+interface CampoTestoCavallo extends DescrizioneCampo {
+  id: string;
+  chiave: CampoTesto;
+  obbligatorio: boolean;
+}
 type TipoPaese = 'cavallo' | 'studbook';
 
 const CHIAVI = 'account.virtual_stable.entries.Horse_detail.';
@@ -80,14 +90,17 @@ const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonCheckbox,
     IonFooter,
+    NgTemplateOutlet,
     TranslatePipe,
     BottoneComponent,
     FileUploadComponent,
+    CampoEntryComponent,
+    CampoSceltaEntryComponent,
+    ErroriEntryComponent,
   ],
   templateUrl: './entry-horse.component.html',
   styleUrls: ['../moduli/campi-entry.scss', './entry-horse.component.scss'],
@@ -114,22 +127,19 @@ export class EntryHorseComponent {
     { slot: 'sire', etichetta: 'Sire name', segnaposto: 'Enter sire name' },
     { slot: 'dam', etichetta: 'Dam name', segnaposto: 'Enter dam name' },
   ];
-  protected readonly nonni: {
-    titolo: string;
-    campi: { slot: NomeSlotAntenato; etichetta: string; segnaposto: string }[];
-  }[] = [
+  protected readonly nonni: { titolo: string; campi: DescrizioneCampo<NomeSlotAntenato>[] }[] = [
     {
       titolo: 'Sire details',
       campi: [
-        { slot: 'sireSire', etichetta: 'SireSireName', segnaposto: 'SireSireNamePlaceholder' },
-        { slot: 'sireDam', etichetta: 'SireDamName', segnaposto: 'SireDamNamePlaceholder' },
+        { nome: 'sireSire', etichetta: 'SireSireName', segnaposto: 'SireSireNamePlaceholder' },
+        { nome: 'sireDam', etichetta: 'SireDamName', segnaposto: 'SireDamNamePlaceholder' },
       ],
     },
     {
       titolo: 'Dam details',
       campi: [
-        { slot: 'damSire', etichetta: 'DamSireName', segnaposto: 'DamSireNamePlaceholder' },
-        { slot: 'damDam', etichetta: 'DamDamName', segnaposto: 'DamDamNamePlaceholder' },
+        { nome: 'damSire', etichetta: 'DamSireName', segnaposto: 'DamSireNamePlaceholder' },
+        { nome: 'damDam', etichetta: 'DamDamName', segnaposto: 'DamDamNamePlaceholder' },
       ],
     },
   ];
@@ -143,6 +153,63 @@ export class EntryHorseComponent {
 
   readonly opzioniEntry: Partial<OpzioniCavallo> = this.virtualStable.entryCorrente.options ?? {};
   readonly slot: SlotDocumento[] = slotDocumenti(this.opzioniEntry);
+  protected readonly campiTesto: Record<'identita' | 'chip' | 'studbook', CampoTestoCavallo[]> = {
+    identita: [
+      {
+        id: 'horse-name',
+        chiave: 'name',
+        nome: 'name',
+        etichetta: 'Horse name',
+        segnaposto: 'Insert horse name',
+        obbligatorio: true,
+      },
+      {
+        id: 'horse-ueln',
+        chiave: 'ueln',
+        nome: 'ueln',
+        etichetta: 'UELN_number',
+        segnaposto: 'Enter_UELN_number',
+        obbligatorio: false,
+      },
+      {
+        id: 'horse-birth',
+        chiave: 'birth_date_normalized',
+        nome: 'birth_date',
+        etichetta: 'Date of birth',
+        segnaposto: 'Insert date of birth',
+        tipo: 'date',
+        obbligatorio: true,
+      },
+    ],
+    chip: [
+      {
+        id: 'horse-chip',
+        chiave: 'chip_number',
+        nome: 'chip_number',
+        etichetta: 'Chip number',
+        segnaposto: 'Enter chip number',
+        obbligatorio: false,
+      },
+    ],
+    studbook: [
+      {
+        id: 'horse-studbook-association',
+        chiave: 'studbook_association',
+        nome: 'studbook_association',
+        etichetta: 'Studbook Association',
+        segnaposto: 'Studbook Association',
+        obbligatorio: this.opzioniEntry.mandatory_stud_association === true,
+      },
+      {
+        id: 'horse-studbook-registration',
+        chiave: 'studbook_reg_number',
+        nome: 'studbook_reg_number',
+        etichetta: 'Studbook Registration',
+        segnaposto: 'Studbook Registration',
+        obbligatorio: this.opzioniEntry.mandatory_stud_reg_number === true,
+      },
+    ],
+  };
   /** The slots' lists; the upload field changes them in place, `versioneFile` tells the checks. */
   readonly fileSlot: EntryHorseFiles = this.fileIniziali();
   private readonly versioneFile = signal(0);
@@ -184,8 +251,12 @@ export class EntryHorseComponent {
     return this.toccato() && slot.obbligatorio && this.fileSlot[slot.chiave].length === 0;
   }
 
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  valoreDi(campo: CampoTesto): string {
+    return this.modulo()[campo];
+  }
+
+  scrivi(campo: CampoTesto, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   scegliSelect(campo: 'sex' | 'color_id' | 'bloodline_id', evento: Event): void {
@@ -194,8 +265,8 @@ export class EntryHorseComponent {
   }
 
   /** A grandparent typed by hand is no longer the horse picked for it. */
-  scriviAntenato(slot: NomeSlotAntenato, evento: Event): void {
-    const antenati = { ...this.modulo().antenati, [slot]: { name: valoreDiEvento(evento), id: '' } };
+  scriviAntenato(slot: NomeSlotAntenato, valore: string): void {
+    const antenati = { ...this.modulo().antenati, [slot]: { name: valore, id: '' } };
     this.cambia({ antenati });
   }
 

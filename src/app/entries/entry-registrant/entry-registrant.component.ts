@@ -1,12 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -17,8 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryNavState } from '../../core/navigation/nav-state';
@@ -37,14 +32,22 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { apriModal } from '../moduli/apri-modal';
-import { bandieraEntry } from '../moduli/bandiera-entry';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import {
+  type CampoIndirizzo,
+  type CampoRecapito,
+  type DescrizioneCampo,
+  campiIndirizzo,
+  campiRecapito,
+} from '../moduli/campi-contatto';
+import { CampoEntryComponent } from '../moduli/campo-entry.component';
+import { ContattiEntryComponent } from '../moduli/contatti-entry.component';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
   type CampoRegistrante,
   INVOICE_HOLDERS,
   type ModuloRegistrante,
   type RegoleRegistrante,
-  ZIP_MASSIMO,
   campiNonValidi,
   campiSummary,
   fileExtra,
@@ -53,28 +56,7 @@ import {
 } from './modulo-registrante';
 
 type CampoTesto =
-  | 'firstName'
-  | 'lastName'
-  | 'address'
-  | 'city'
-  | 'zip'
-  | 'website'
-  | 'phone'
-  | 'email'
-  | 'capacity'
-  | 'judgename'
-  | 'vat'
-  | 'notes';
-
-interface DescrizioneCampo {
-  nome: CampoTesto;
-  etichetta: string;
-  segnaposto: string;
-  tipo?: 'text' | 'tel' | 'email';
-  autocomplete?: string;
-  maiuscole?: boolean;
-  massimo?: number;
-}
+  'firstName' | 'lastName' | CampoIndirizzo | CampoRecapito | 'capacity' | 'judgename' | 'vat' | 'notes';
 
 const CHIAVI = 'account.virtual_stable.entries.Registrant_info.';
 const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
@@ -91,8 +73,6 @@ const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonInput,
@@ -102,10 +82,12 @@ const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
     IonSelectOption,
     IonTextarea,
     IonFooter,
-    NgTemplateOutlet,
     TranslatePipe,
     BottoneComponent,
     FileUploadComponent,
+    CampoEntryComponent,
+    ContattiEntryComponent,
+    ErroriEntryComponent,
   ],
   templateUrl: './entry-registrant.component.html',
   styleUrls: ['../moduli/campi-entry.scss', './entry-registrant.component.scss'],
@@ -128,10 +110,10 @@ export class EntryRegistrantComponent {
   protected readonly maxNote = this.opzioni.entryRegistrantNotesMaxCharacters;
   protected readonly tastieraVisibile = tastieraVisibile();
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly bandiera = bandieraEntry;
   protected readonly invoiceHolders = INVOICE_HOLDERS;
   protected readonly lookSelect = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
-  protected readonly campiAnagrafica: DescrizioneCampo[] = [
+  // The registrant's own data: the browser may fill it from what it remembers.
+  protected readonly campiAnagrafica: DescrizioneCampo<CampoTesto>[] = [
     {
       nome: 'firstName',
       etichetta: 'First name',
@@ -146,22 +128,18 @@ export class EntryRegistrantComponent {
       autocomplete: 'family-name',
       maiuscole: true,
     },
-    { nome: 'address', etichetta: 'Address', segnaposto: 'Insert your address', autocomplete: 'address-line1' },
-    { nome: 'city', etichetta: 'City', segnaposto: 'Insert your city', autocomplete: 'address-level2' },
-    {
-      nome: 'zip',
-      etichetta: 'ZIP code',
-      segnaposto: 'Insert your ZIP code',
-      autocomplete: 'postal-code',
-      massimo: ZIP_MASSIMO,
-    },
+    ...campiIndirizzo(true),
   ];
-  protected readonly campiContatti: DescrizioneCampo[] = [
-    { nome: 'website', etichetta: 'Website', segnaposto: 'Insert your website' },
-    { nome: 'phone', etichetta: 'Phone', segnaposto: 'Insert your phone', tipo: 'tel', autocomplete: 'tel' },
-    { nome: 'email', etichetta: 'Email', segnaposto: 'Insert your email', tipo: 'email', autocomplete: 'email' },
+  protected readonly campiContatti: DescrizioneCampo<CampoTesto>[] = [
+    ...campiRecapito(true),
     { nome: 'capacity', etichetta: 'Capacity', segnaposto: 'Insert your capacity' },
   ];
+  protected readonly campoVat: DescrizioneCampo<CampoTesto> = {
+    nome: 'vat',
+    etichetta: 'VAT ID',
+    segnaposto: 'Insert your VAT ID',
+  };
+  protected readonly testoDi = valoreDiEvento;
 
   private readonly pagina = apriPaginaEntry();
   private readonly stato = this.pagina.stato;
@@ -193,24 +171,12 @@ export class EntryRegistrantComponent {
   private modalCountryAperta = false;
   private controlloContinuo = false;
 
-  constructor() {
-    addIcons({ closeCircle });
-  }
-
   invalido(campo: CampoRegistrante): boolean {
     return this.toccato() && this.nonValidi().has(campo);
   }
 
-  obbligatorio(campo: CampoTesto): boolean {
-    return this.obbligatori()[campo];
-  }
-
-  testo(campo: CampoTesto): string {
-    return this.modulo()[campo];
-  }
-
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  scrivi(campo: CampoTesto, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   sceltoConflitto(evento: Event): void {
@@ -237,8 +203,7 @@ export class EntryRegistrantComponent {
     }
   }
 
-  svuotaCountry(evento: Event): void {
-    evento.stopPropagation();
+  svuotaCountry(): void {
     this.cambia({ country: { ...this.modulo().country, label: '', value: '' } });
   }
 
