@@ -2,26 +2,21 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
-import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EntryHorse } from '../../core/records/entry.records';
 import type { FilterOption } from '../../core/records/horse.records';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { getOggettoCountryByAPIData } from '../../core/session/country-da-api';
-import { BottoneComponent } from '../../core/ui/bottone.component';
 import type { EntryHorseFiles } from '../../horses/services/entry-files';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
@@ -34,11 +29,15 @@ import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
 import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { SalvaEntryComponent } from '../moduli/salva-entry.component';
+import { DichiarazioneEntryComponent } from '../moduli/dichiarazione-entry.component';
 import { bandieraEntry } from '../moduli/bandiera-entry';
 import type { DescrizioneCampo } from '../moduli/campi-contatto';
 import { CampoEntryComponent } from '../moduli/campo-entry.component';
 import { CampoSceltaEntryComponent } from '../moduli/campo-scelta-entry.component';
+import { CampoSelectEntryComponent, type OpzioneEntry } from '../moduli/campo-select-entry.component';
 import {
   type ModuloCavallo,
   type NomeSlotAntenato,
@@ -90,17 +89,16 @@ const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
     IonFooter,
     NgTemplateOutlet,
     TranslatePipe,
-    BottoneComponent,
     FileUploadComponent,
     CampoEntryComponent,
     CampoSceltaEntryComponent,
+    CampoSelectEntryComponent,
     ErroriEntryComponent,
+    SalvaEntryComponent,
+    DichiarazioneEntryComponent,
   ],
   templateUrl: './entry-horse.component.html',
   styleUrls: ['../moduli/campi-entry.scss', './entry-horse.component.scss'],
@@ -111,7 +109,6 @@ export class EntryHorseComponent {
   private readonly servizio = inject(ServizioService);
   private readonly virtualStable = inject(VirtualStableService);
   private readonly horsesDati = inject(HorsesDatiService);
-  private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
@@ -143,7 +140,11 @@ export class EntryHorseComponent {
       ],
     },
   ];
-  protected readonly lookSelect = { mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md' } as const;
+  protected readonly sessi: OpzioneEntry[] = [
+    { valore: 'M', testo: 'Male' },
+    { valore: 'F', testo: 'Female' },
+  ];
+  protected readonly lookSelect = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
 
   private readonly pagina = apriPaginaEntry();
   private readonly stato = this.pagina.stato;
@@ -216,12 +217,17 @@ export class EntryHorseComponent {
 
   readonly modulo = signal<ModuloCavallo>(this.moduloIniziale());
   readonly declared = signal(this.datiCavallo.status?.horse_completed === true);
-  readonly errori = signal<string[]>([]);
-  /** Save was tapped: invalid fields show as such from now on. */
-  readonly toccato = signal(false);
+  readonly controllo = new ControlloModuloEntry(
+    () => this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted(),
+    () => this.scorriInFondo(),
+  );
+  readonly errori = this.controllo.errori;
+  readonly toccato = this.controllo.toccato;
   readonly colori = signal<FilterOption[]>(this.horsesDati.colors_possibili);
   readonly bloodlines = signal<FilterOption[]>(this.horsesDati.bloodlines_possibili);
 
+  readonly opzioniColore = computed(() => opzioniFiltro(this.colori()));
+  readonly opzioniBloodline = computed(() => opzioniFiltro(this.bloodlines()));
   readonly nonValidi = computed(() => campiNonValidi(this.modulo(), this.opzioniEntry));
   readonly fileCompleti = computed(() => {
     this.versioneFile();
@@ -230,8 +236,6 @@ export class EntryHorseComponent {
 
   private modalCountryAperta = false;
   private modalSireDamAperta = false;
-  /** After a refused Save every change checks the form again. */
-  private controlloContinuo = false;
 
   constructor() {
     if (!this.evento || this.idCavallo === '') return;
@@ -300,12 +304,12 @@ export class EntryHorseComponent {
 
   onPrivacyChanged(evento: Event): void {
     this.declared.set((evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   onFileChange(): void {
     this.versioneFile.update((v) => v + 1);
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   areFilesCompleted(): boolean {
@@ -315,20 +319,7 @@ export class EntryHorseComponent {
   clickSubmit(): void {
     if (this.inCorso()) return;
     this.memorizzaFiles();
-    this.scorriInFondo();
-    this.errori.set([]);
-    this.toccato.set(true);
-    if (this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted()) {
-      this.submitForm();
-      return;
-    }
-    this.controlloContinuo = true;
-    this.checkErroreValidazione();
-  }
-
-  checkErroreValidazione(): void {
-    const inOrdine = this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted();
-    this.errori.set(inOrdine ? [] : [this.traduzioni.traduciStringa('formError')]);
+    this.controllo.prova(() => this.submitForm());
   }
 
   /** Keeps the picked files with the entry, for the next visit and the next Save. */
@@ -352,7 +343,7 @@ export class EntryHorseComponent {
       payload = creaFormEntry(files, partiTesto(this.modulo(), json));
     } catch (errore) {
       if (!(errore instanceof FileEntryIllegibile)) throw errore;
-      this.errori.set([this.traduzioni.traduciStringa('formError')]);
+      this.controllo.fileIllegibile();
       return;
     }
     const idHorse = this.datiCavallo.id ?? this.idCavallo;
@@ -361,17 +352,14 @@ export class EntryHorseComponent {
       {
         erroriNelForm: true,
         riuscita: () => void this.pagina.nav.pop(),
-        fallita: (_errore, errori) => {
-          this.errori.set(errori);
-          this.scorriInFondo();
-        },
+        fallita: (_errore, errori) => this.controllo.rifiutato(errori),
       },
     );
   }
 
   private cambia(cambio: Partial<ModuloCavallo>): void {
     this.modulo.update((attuale) => ({ ...attuale, ...cambio }));
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   private scorriInFondo(): void {
@@ -414,6 +402,11 @@ export class EntryHorseComponent {
     }
     return files;
   }
+}
+
+/** The options of a server's filter list, with their texts from the free texts. */
+function opzioniFiltro(lista: readonly FilterOption[]): OpzioneEntry[] {
+  return lista.map((opzione) => ({ valore: '' + opzione.value, testo: 'freeTexts.' + opzione.label }));
 }
 
 /** A document the server holds: shown by name, never uploaded again. */

@@ -7,21 +7,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
-import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryNavState } from '../../core/navigation/nav-state';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
-import { BottoneComponent } from '../../core/ui/bottone.component';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
 import { FileUploadComponent } from '../../shared/upload/file-upload.component';
@@ -32,7 +28,9 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { apriModal } from '../moduli/apri-modal';
+import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
 import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { SalvaEntryComponent } from '../moduli/salva-entry.component';
 import {
   type CampoIndirizzo,
   type CampoRecapito,
@@ -41,6 +39,7 @@ import {
   campiRecapito,
 } from '../moduli/campi-contatto';
 import { CampoEntryComponent } from '../moduli/campo-entry.component';
+import { CampoSelectEntryComponent, type OpzioneEntry } from '../moduli/campo-select-entry.component';
 import { ContattiEntryComponent } from '../moduli/contatti-entry.component';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
@@ -78,16 +77,15 @@ const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
     IonInput,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonFooter,
     TranslatePipe,
-    BottoneComponent,
     FileUploadComponent,
     CampoEntryComponent,
+    CampoSelectEntryComponent,
     ContattiEntryComponent,
     ErroriEntryComponent,
+    SalvaEntryComponent,
   ],
   templateUrl: './entry-registrant.component.html',
   styleUrls: ['../moduli/campi-entry.scss', './entry-registrant.component.scss'],
@@ -97,7 +95,6 @@ export class EntryRegistrantComponent {
   private readonly api = inject(ApiService);
   private readonly servizio = inject(ServizioService);
   private readonly virtualStable = inject(VirtualStableService);
-  private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
@@ -110,7 +107,10 @@ export class EntryRegistrantComponent {
   protected readonly maxNote = this.opzioni.entryRegistrantNotesMaxCharacters;
   protected readonly tastieraVisibile = tastieraVisibile();
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly invoiceHolders = INVOICE_HOLDERS;
+  protected readonly invoiceHolders: OpzioneEntry[] = INVOICE_HOLDERS.map((valore) => ({
+    valore,
+    testo: FISCALI + 'invoiceHolderOptions.' + valore,
+  }));
   protected readonly lookSelect = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
   // The registrant's own data: the browser may fill it from what it remembers.
   protected readonly campiAnagrafica: DescrizioneCampo<CampoTesto>[] = [
@@ -159,17 +159,20 @@ export class EntryRegistrantComponent {
   readonly files = this.virtualStable.filesCaricatiRegistrant;
   private readonly versioneFile = signal(0);
 
-  readonly errori = signal<string[]>([]);
-  readonly toccato = signal(false);
   readonly radioErrorabile = signal(false);
   readonly obbligatori = computed(() => obbligatoriRegistrante(this.modulo(), this.regole));
   readonly nonValidi = computed(() => {
     this.versioneFile();
     return campiNonValidi(this.modulo(), this.regole, this.files, this.maxNote);
   });
+  readonly controllo = new ControlloModuloEntry(
+    () => this.nonValidi().size === 0,
+    () => this.scorriInFondo(),
+  );
+  readonly errori = this.controllo.errori;
+  readonly toccato = this.controllo.toccato;
 
   private modalCountryAperta = false;
-  private controlloContinuo = false;
 
   invalido(campo: CampoRegistrante): boolean {
     return this.toccato() && this.nonValidi().has(campo);
@@ -183,14 +186,14 @@ export class EntryRegistrantComponent {
     const valore = valoreDiEvento(evento);
     if (valore !== 'Y' && valore !== 'N') return;
     this.cambia({ conflict: valore });
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   sceltoInvoiceHolder(evento: Event): void {
     const valore = valoreDiEvento(evento);
     if (!(INVOICE_HOLDERS as string[]).includes(valore)) return;
     this.cambia({ invoice_holder: valore as ModuloRegistrante['invoice_holder'] });
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   async clickCampoCountry(): Promise<void> {
@@ -209,26 +212,14 @@ export class EntryRegistrantComponent {
 
   onFileChange(): void {
     this.versioneFile.update((v) => v + 1);
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   clickSubmit(): void {
     if (this.inCorso()) return;
     this.virtualStable.filesCaricatiRegistrant = this.files;
-    this.errori.set([]);
-    this.scorriInFondo();
-    this.toccato.set(true);
     this.radioErrorabile.set(true);
-    if (this.nonValidi().size === 0) {
-      this.submitForm();
-      return;
-    }
-    this.controlloContinuo = true;
-    this.checkErroreValidazione();
-  }
-
-  checkErroreValidazione(): void {
-    this.errori.set(this.nonValidi().size === 0 ? [] : [this.traduzioni.traduciStringa('formError')]);
+    this.controllo.prova(() => this.submitForm());
   }
 
   submitForm(): void {
@@ -243,7 +234,7 @@ export class EntryRegistrantComponent {
       payload = creaFormEntry(parti, campi);
     } catch (errore) {
       if (!(errore instanceof FileEntryIllegibile)) throw errore;
-      this.errori.set([this.traduzioni.traduciStringa('formError')]);
+      this.controllo.fileIllegibile();
       return;
     }
     this.virtualStable.elementi_Submit = Object.fromEntries(campi);
@@ -257,10 +248,7 @@ export class EntryRegistrantComponent {
           const stato: EntryNavState = { evento, livello: this.livello };
           this.pagina.vaiA(servizi ? 'entry/entry-services' : 'entry/entry-review', stato);
         },
-        fallita: (_errore, errori) => {
-          this.errori.set(errori);
-          this.scorriInFondo();
-        },
+        fallita: (_errore, errori) => this.controllo.rifiutato(errori),
       },
     );
   }
@@ -268,7 +256,7 @@ export class EntryRegistrantComponent {
   private cambia(cambio: Partial<ModuloRegistrante>): void {
     Object.assign(this.tenuto, cambio);
     this.modulo.update((attuale) => ({ ...attuale, ...cambio }));
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   private scorriInFondo(): void {
