@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +15,7 @@ import { addCircleOutline, close } from 'ionicons/icons';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
 import type { HorseSummary } from '../../core/records/shared.records';
 import { RicercaSireDam } from '../../horses/filtri/ricerca-sire-dam';
+import { BarraSireDamComponent } from '../../horses/filtri/barra-sire-dam.component';
 import { RisultatiSireDamComponent } from '../../horses/filtri/risultati-sire-dam.component';
 import type { CavalloSireDam, TipoSireDam } from './cavallo-sire-dam';
 
@@ -39,11 +39,11 @@ const SPAZIO_INSECABILE = '\u00a0';
     IonButton,
     IonIcon,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonItem,
     IonLabel,
     TranslatePipe,
+    BarraSireDamComponent,
     RisultatiSireDamComponent,
   ],
   templateUrl: './modal-siredam-select.component.html',

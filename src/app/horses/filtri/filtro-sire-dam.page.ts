@@ -3,7 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +14,7 @@ import { CardRisultatoRicercaComponent } from '../../shared/cards/card-risultato
 import { PaginaFiltro } from './pagina-filtro';
 import { RicercaSireDam, type TipoSireDam } from './ricerca-sire-dam';
 import { aggiungiCavalloRecente, cavalloSemplice, leggiCavalliRecenti } from './ricerche-recenti';
+import { BarraSireDamComponent } from './barra-sire-dam.component';
 import { RisultatiSireDamComponent } from './risultati-sire-dam.component';
 
 interface CampoRicerca extends HTMLElement {
@@ -33,10 +33,10 @@ interface CampoRicerca extends HTMLElement {
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonSearchbar,
     IonContent,
     TranslatePipe,
     CardRisultatoRicercaComponent,
+    BarraSireDamComponent,
     RisultatiSireDamComponent,
   ],
   templateUrl: './filtro-sire-dam.page.html',
