@@ -1,35 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DateService } from '../../core/dates/date.service';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { IMPORTS_PAGINA_RICERCA } from '../../shared/ricerca/imports-pagina-ricerca';
 import { PaginaRicercaTestuale } from '../../shared/ricerca/pagina-ricerca-testuale';
 import { CardEventoComponent } from '../../shared/cards/card-evento.component';
-import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { BroadcastRicercaTestualeService } from './broadcast-ricerca-testuale.service';
 import { CHIAVE_RICERCHE_RECENTI, leggiRicercheRecenti } from './ricerche-recenti';
 
 /** Searching events by text, with the events opened lately from the results while the bar is empty. */
 @Component({
   selector: 'app-search-broadcasts',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
-    TranslatePipe,
-    CardEventoComponent,
-    SkeletonComponent,
-  ],
+  imports: [...IMPORTS_PAGINA_RICERCA, CardEventoComponent],
   templateUrl: './search-broadcasts.page.html',
   styleUrls: ['../../shared/ricerca/pagina-ricerca-testuale.scss', './search-broadcasts.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,7 +24,7 @@ export interface RispostaPaginata {
  */
 export abstract class RicercaPaginata {
   protected readonly injector = inject(Injector);
-  // The service reaches the searches back: fetched on first use.
+  // ServizioService reaches these searches back: fetched on first use.
   private servizioPigro?: ServizioService;
 
   private readonly statoPagine = {

@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import type { EventoScroll } from '../../core/data/evento-scroll';
@@ -19,9 +13,9 @@ import { LinkService } from '../../core/navigation/link.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { IMPORTS_PAGINA_RICERCA } from '../../shared/ricerca/imports-pagina-ricerca';
 import { PaginaRicercaTestuale } from '../../shared/ricerca/pagina-ricerca-testuale';
 import { CardRisultatoRicercaComponent } from '../../shared/cards/card-risultato-ricerca.component';
-import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { aggiungiCavalloRecente, leggiCavalliRecenti } from '../filtri/ricerche-recenti';
 import { HorsesRicercaTestualeService } from './horses-ricerca-testuale.service';
 
@@ -37,18 +31,11 @@ const ATTESA_TESTO_GIA_CERCATO = 1;
 @Component({
   selector: 'app-search-horses',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
+    ...IMPORTS_PAGINA_RICERCA,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
     CardRisultatoRicercaComponent,
-    SkeletonComponent,
   ],
   templateUrl: './search-horses.page.html',
   styleUrls: ['../../shared/ricerca/pagina-ricerca-testuale.scss', './search-horses.page.scss'],
