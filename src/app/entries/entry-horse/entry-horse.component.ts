@@ -20,7 +20,6 @@ import { getOggettoCountryByAPIData } from '../../core/session/country-da-api';
 import type { EntryHorseFiles } from '../../horses/services/entry-files';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
-import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { type PickedFile, TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { apriPaginaEntry } from '../frame/pagina-entry';
@@ -30,6 +29,7 @@ import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
 import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
+import { DocumentoEntryComponent } from '../moduli/documento-entry.component';
 import { ErroriEntryComponent } from '../moduli/errori-entry.component';
 import { SalvaEntryComponent } from '../moduli/salva-entry.component';
 import { DichiarazioneEntryComponent } from '../moduli/dichiarazione-entry.component';
@@ -92,7 +92,7 @@ const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
     IonFooter,
     NgTemplateOutlet,
     TranslatePipe,
-    FileUploadComponent,
+    DocumentoEntryComponent,
     CampoEntryComponent,
     CampoSceltaEntryComponent,
     CampoSelectEntryComponent,
@@ -101,7 +101,7 @@ const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
     DichiarazioneEntryComponent,
   ],
   templateUrl: './entry-horse.component.html',
-  styleUrls: ['../moduli/campi-entry.scss', './entry-horse.component.scss'],
+  styleUrl: '../moduli/campi-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryHorseComponent {

@@ -20,7 +20,6 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
-import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { livelloDaTenere } from '../frame/livelli-entry';
@@ -29,6 +28,7 @@ import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { apriModal } from '../moduli/apri-modal';
 import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
+import { DocumentoEntryComponent } from '../moduli/documento-entry.component';
 import { ErroriEntryComponent } from '../moduli/errori-entry.component';
 import { SalvaEntryComponent } from '../moduli/salva-entry.component';
 import {
@@ -80,7 +80,7 @@ const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
     IonTextarea,
     IonFooter,
     TranslatePipe,
-    FileUploadComponent,
+    DocumentoEntryComponent,
     CampoEntryComponent,
     CampoSelectEntryComponent,
     ContattiEntryComponent,
