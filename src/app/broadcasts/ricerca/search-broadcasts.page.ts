@@ -1,112 +1,47 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DateService } from '../../core/dates/date.service';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { IMPORTS_PAGINA_RICERCA } from '../../shared/ricerca/imports-pagina-ricerca';
+import { PaginaRicercaTestuale } from '../../shared/ricerca/pagina-ricerca-testuale';
 import { CardEventoComponent } from '../../shared/cards/card-evento.component';
-import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { BroadcastRicercaTestualeService } from './broadcast-ricerca-testuale.service';
 import { CHIAVE_RICERCHE_RECENTI, leggiRicercheRecenti } from './ricerche-recenti';
-
-/** The bar hands each keystroke on at once; the pause before searching is the screen's own timer. */
-export const DEBOUNCE_BARRA = 1;
-const ATTESA_FOCUS = 100;
 
 /** Searching events by text, with the events opened lately from the results while the bar is empty. */
 @Component({
   selector: 'app-search-broadcasts',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
-    TranslatePipe,
-    CardEventoComponent,
-    SkeletonComponent,
-  ],
+  imports: [...IMPORTS_PAGINA_RICERCA, CardEventoComponent],
   templateUrl: './search-broadcasts.page.html',
-  styleUrl: './search-broadcasts.page.scss',
+  styleUrls: ['../../shared/ricerca/pagina-ricerca-testuale.scss', './search-broadcasts.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchBroadcastsPage implements AfterViewInit, OnDestroy {
+export class SearchBroadcastsPage extends PaginaRicercaTestuale<DisplayEvent> {
   private readonly servizio = inject(ServizioService);
   private readonly storage = inject(StorageService);
   readonly ricerca = inject(BroadcastRicercaTestualeService);
 
-  readonly debounceBarra = DEBOUNCE_BARRA;
-  readonly queryRicerca = signal('');
   readonly latestSearches = signal<DisplayEvent[]>(
     leggiRicercheRecenti(this.storage.getItem_Object(CHIAVE_RICERCHE_RECENTI), inject(DateService)),
   );
-  timerInput?: ReturnType<typeof setTimeout>;
-  private timerFocus?: ReturnType<typeof setTimeout>;
-  private readonly barra = viewChild(IonSearchbar);
-
-  private readonly stato = computed(() => {
+  protected readonly statoRicerca = computed(() => {
     this.ricerca.versione();
     return { ...this.ricerca.ricercaTestuale };
   });
 
-  readonly visualizzaSkeleton = computed(() => this.stato().visualizzaSkeleton);
-  readonly visualizzaLatestSearches = computed(
-    () => this.latestSearches().length > 0 && this.queryRicerca() === '' && !this.visualizzaSkeleton(),
-  );
-  readonly visualizzaRisultati = computed(() => {
-    const s = this.stato();
-    return s.risultati.length > 0 && this.queryRicerca() !== '' && !s.ricercaInCorso && !s.visualizzaSkeleton;
-  });
-  readonly visualizzaNienteRisultati = computed(() => {
-    const s = this.stato();
-    return s.risultati.length === 0 && !s.ricercaInCorso && this.queryRicerca() !== '' && !s.visualizzaSkeleton;
-  });
-  readonly risultati = computed(() => this.stato().risultati);
-
-  ngAfterViewInit(): void {
-    this.timerFocus = setTimeout(() => void this.barra()?.setFocus(), ATTESA_FOCUS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timerInput);
-    clearTimeout(this.timerFocus);
-  }
-
-  testoCambiato(evento: Event): void {
-    const valore = (evento as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.queryRicerca.set(typeof valore === 'string' ? valore : '');
-    this.inputSearchBox();
-  }
+  readonly risultati = computed(() => this.statoRicerca().risultati);
 
   /** Every text waits the full pause, also one searched before. */
   inputSearchBox(): void {
-    clearTimeout(this.timerInput);
-    this.timerInput = undefined;
-    if (this.queryRicerca() === '') {
-      this.ricerca.impostaSkeleton(false);
-      return;
-    }
-    this.ricerca.impostaSkeleton(true);
-    this.timerInput = setTimeout(() => {
-      this.timerInput = undefined;
-      this.ricerca.nuovaRicercaTestuale(this.queryRicerca());
-    }, this.servizio.opzioni.searchDelayAfterTyping);
+    this.programmaRicerca(
+      () => this.servizio.opzioni.searchDelayAfterTyping,
+      (testo) => this.ricerca.nuovaRicercaTestuale(testo),
+    );
+  }
+
+  protected impostaSkeleton(visibile: boolean): void {
+    this.ricerca.impostaSkeleton(visibile);
   }
 
   cliccatoEvento(evento: DisplayEvent): void {

@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FarmType } from '../../core/api/api-argomenti';
 import { ApiService } from '../../core/api/api.service';
-import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryHorse } from '../../core/records/entry.records';
 import type { CountryEntry } from '../../core/servizio/countries';
-import { BottoneComponent } from '../../core/ui/bottone.component';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
 import { ModalBreederSelectComponent } from '../../shared/pickers/modal-breeder-select.component';
@@ -24,13 +20,17 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { ModalHandlerSelectComponent } from '../modal-handler-select/modal-handler-select.component';
 import { apriModal } from '../moduli/apri-modal';
-import { bandieraEntry } from '../moduli/bandiera-entry';
-import { valoreDiEvento } from '../moduli/valore-di-evento';
+import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { SalvaEntryComponent } from '../moduli/salva-entry.component';
+import { DichiarazioneEntryComponent } from '../moduli/dichiarazione-entry.component';
+import { type CampoIndirizzo, type CampoRecapito, campiIndirizzo, campiRecapito } from '../moduli/campi-contatto';
+import { CampoSceltaEntryComponent } from '../moduli/campo-scelta-entry.component';
+import { ContattiEntryComponent } from '../moduli/contatti-entry.component';
 import {
   type CampoFarm,
   type FarmScelta,
   type ModuloFarm,
-  ZIP_MASSIMO,
   campiNonValidi,
   conFarmScelta,
   corpoFarm,
@@ -38,16 +38,6 @@ import {
   preparaDatiFarm,
   settaDatiObbligatori,
 } from './modulo-entry-dati';
-
-type CampoTesto = 'address' | 'city' | 'zip' | 'website' | 'phone' | 'email';
-
-interface DescrizioneCampo {
-  nome: CampoTesto;
-  etichetta: string;
-  segnaposto: string;
-  tipo: 'text' | 'tel' | 'email';
-  massimo?: number;
-}
 
 const GRUPPI: Record<FarmType, string> = {
   owner: 'account.virtual_stable.entries.Owner_info.',
@@ -74,11 +64,13 @@ const RICERCHE = {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    IonCheckbox,
     IonFooter,
     TranslatePipe,
-    BottoneComponent,
+    CampoSceltaEntryComponent,
+    ContattiEntryComponent,
+    ErroriEntryComponent,
+    SalvaEntryComponent,
+    DichiarazioneEntryComponent,
   ],
   templateUrl: './entry-dati.component.html',
   styleUrl: '../moduli/campi-entry.scss',
@@ -87,7 +79,6 @@ const RICERCHE = {
 export class EntryDatiComponent {
   private readonly api = inject(ApiService);
   private readonly virtualStable = inject(VirtualStableService);
-  private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly contenuto = viewChild(IonContent);
@@ -102,17 +93,9 @@ export class EntryDatiComponent {
   protected readonly baseDizionario = GRUPPI[this.tipoDati];
   protected readonly titolo = this.baseDizionario + TITOLI[this.tipoDati];
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly bandiera = bandieraEntry;
-  protected readonly campi: DescrizioneCampo[] = [
-    { nome: 'address', etichetta: 'Address', segnaposto: 'Insert your address', tipo: 'text' },
-    { nome: 'city', etichetta: 'City', segnaposto: 'Insert your city', tipo: 'text' },
-    { nome: 'zip', etichetta: 'ZIP code', segnaposto: 'Insert your ZIP code', tipo: 'text', massimo: ZIP_MASSIMO },
-  ];
-  protected readonly contatti: DescrizioneCampo[] = [
-    { nome: 'website', etichetta: 'Website', segnaposto: 'Insert your website', tipo: 'text' },
-    { nome: 'phone', etichetta: 'Phone', segnaposto: 'Insert your phone', tipo: 'tel' },
-    { nome: 'email', etichetta: 'Email', segnaposto: 'Insert your email', tipo: 'email' },
-  ];
+  // Another party's data: the browser never fills it with the user's own.
+  protected readonly indirizzo = campiIndirizzo(false);
+  protected readonly recapiti = campiRecapito(false);
 
   readonly obbligatori = settaDatiObbligatori(this.tipoDati, this.virtualStable.entryCorrente.options ?? {});
   private readonly iniziale = preparaDatiFarm(
@@ -122,20 +105,23 @@ export class EntryDatiComponent {
   );
   readonly modulo = signal<ModuloFarm>(this.iniziale.modulo);
   readonly declared = signal(this.iniziale.declared);
-  readonly errori = signal<string[]>([]);
-  readonly toccato = signal(false);
   readonly nonValidi = computed(() => campiNonValidi(this.modulo(), this.obbligatori));
+  readonly controllo = new ControlloModuloEntry(
+    () => this.nonValidi().size === 0 && this.declared(),
+    () => this.scorriInFondo(),
+  );
+  readonly errori = this.controllo.errori;
+  readonly toccato = this.controllo.toccato;
 
   private modalCountryAperta = false;
   private modalSceltaFarmAperta = false;
-  private controlloContinuo = false;
 
   invalido(campo: CampoFarm): boolean {
     return this.toccato() && this.nonValidi().has(campo);
   }
 
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  scrivi(campo: CampoIndirizzo | CampoRecapito, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   async clickCampoNome(): Promise<void> {
@@ -166,25 +152,12 @@ export class EntryDatiComponent {
 
   onPrivacyChanged(evento: Event): void {
     this.declared.set((evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   clickSubmit(): void {
     if (this.inCorso()) return;
-    this.errori.set([]);
-    this.scorriInFondo();
-    this.toccato.set(true);
-    if (this.nonValidi().size === 0 && this.declared()) {
-      this.submitForm();
-      return;
-    }
-    this.controlloContinuo = true;
-    this.checkErroreValidazione();
-  }
-
-  checkErroreValidazione(): void {
-    const inOrdine = this.nonValidi().size === 0 && this.declared();
-    this.errori.set(inOrdine ? [] : [this.traduzioni.traduciStringa('formError')]);
+    this.controllo.prova(() => this.submitForm());
   }
 
   submitForm(): void {
@@ -197,17 +170,14 @@ export class EntryDatiComponent {
       {
         erroriNelForm: true,
         riuscita: () => void this.pagina.nav.pop(),
-        fallita: (_errore, errori) => {
-          this.errori.set(errori);
-          this.scorriInFondo();
-        },
+        fallita: (_errore, errori) => this.controllo.rifiutato(errori),
       },
     );
   }
 
   private cambia(cambio: Partial<ModuloFarm>): void {
     this.modulo.update((attuale) => ({ ...attuale, ...cambio }));
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   private scorriInFondo(): void {

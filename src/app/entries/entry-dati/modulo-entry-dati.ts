@@ -3,6 +3,7 @@ import type { FarmType } from '../../core/api/api-argomenti';
 import type { EntryFarm, EntryHorse, EntryOptions } from '../../core/records/entry.records';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { getOggettoCountryByAPIData } from '../../core/session/country-da-api';
+import { MINIMO, REGOLE_CONTATTO, campiErrati } from '../moduli/campi-contatto';
 
 /** The party form: texts that start empty, the country sent (`nation`) and the one shown. */
 export interface ModuloFarm {
@@ -26,13 +27,6 @@ export interface FarmScelta {
   iso_nation?: unknown;
   contact?: unknown;
 }
-
-export const ZIP_MASSIMO = 10;
-const ZIP_MINIMO = 3;
-const MINIMO = 3;
-const WEBSITE_MINIMO = 7;
-// A local part, "@", and a domain with a dot; the server judges the rest.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** Which fields the event asks for, by the kind of party; the website never. */
 export function settaDatiObbligatori(tipo: FarmType, opzioni: Partial<EntryOptions>): Obbligatori {
@@ -131,32 +125,10 @@ export function conFarmScelta(modulo: ModuloFarm, scelta: FarmScelta): ModuloFar
 
 /** The fields that break a rule; a length or format rule applies only to a field holding text. */
 export function campiNonValidi(modulo: ModuloFarm, obbligatori: Obbligatori): Set<CampoFarm> {
-  const errati = new Set<CampoFarm>();
-  const valori: Record<CampoFarm, string> = {
-    name: modulo.name,
-    address: modulo.address,
-    city: modulo.city,
-    zip: modulo.zip,
-    country: modulo.countryOggetto.label,
-    website: modulo.website,
-    phone: modulo.phone,
-    email: modulo.email,
-  };
-  const regole: Record<CampoFarm, (testo: string) => boolean> = {
+  return campiErrati({ ...modulo, country: modulo.countryOggetto.label }, obbligatori, {
     name: (t) => t.length >= MINIMO,
-    address: (t) => t.length >= MINIMO,
-    city: (t) => t.length >= MINIMO,
-    zip: (t) => t.length >= ZIP_MINIMO && t.length <= ZIP_MASSIMO,
-    country: (t) => t.length >= MINIMO,
-    website: (t) => t.length >= WEBSITE_MINIMO,
-    phone: () => true,
-    email: (t) => EMAIL.test(t),
-  };
-  for (const campo of Object.keys(valori) as CampoFarm[]) {
-    const testo = valori[campo].trim();
-    if (testo === '' ? obbligatori[campo] : !regole[campo](testo)) errati.add(campo);
-  }
-  return errati;
+    ...REGOLE_CONTATTO,
+  });
 }
 
 /** The body of the Save, with the one completion flag of the page's kind. */

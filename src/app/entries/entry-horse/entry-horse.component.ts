@@ -1,31 +1,25 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { HorsesDatiService } from '../../core/data/horses-dati.service';
-import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { EntryHorse } from '../../core/records/entry.records';
 import type { FilterOption } from '../../core/records/horse.records';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { getOggettoCountryByAPIData } from '../../core/session/country-da-api';
-import { BottoneComponent } from '../../core/ui/bottone.component';
 import type { EntryHorseFiles } from '../../horses/services/entry-files';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
-import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { type PickedFile, TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { apriPaginaEntry } from '../frame/pagina-entry';
@@ -34,8 +28,16 @@ import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import type { SceltaSireDam, TipoSireDam } from '../modal-siredam-select/cavallo-sire-dam';
 import { ModalSiredamSelectComponent } from '../modal-siredam-select/modal-siredam-select.component';
 import { apriModal } from '../moduli/apri-modal';
+import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
+import { DocumentoEntryComponent } from '../moduli/documento-entry.component';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { SalvaEntryComponent } from '../moduli/salva-entry.component';
+import { DichiarazioneEntryComponent } from '../moduli/dichiarazione-entry.component';
 import { bandieraEntry } from '../moduli/bandiera-entry';
-import { valoreDiEvento } from '../moduli/valore-di-evento';
+import type { DescrizioneCampo } from '../moduli/campi-contatto';
+import { CampoEntryComponent } from '../moduli/campo-entry.component';
+import { CampoSceltaEntryComponent } from '../moduli/campo-scelta-entry.component';
+import { CampoSelectEntryComponent, type OpzioneEntry } from '../moduli/campo-select-entry.component';
 import {
   type ModuloCavallo,
   type NomeSlotAntenato,
@@ -54,6 +56,13 @@ import {
 
 type CampoTesto =
   'name' | 'ueln' | 'birth_date_normalized' | 'chip_number' | 'studbook_association' | 'studbook_reg_number';
+
+/** A text field of the horse: its id, the form value it edits (the date's is not its name), if it is required. */
+interface CampoTestoCavallo extends DescrizioneCampo {
+  id: string;
+  chiave: CampoTesto;
+  obbligatorio: boolean;
+}
 type TipoPaese = 'cavallo' | 'studbook';
 
 const CHIAVI = 'account.virtual_stable.entries.Horse_detail.';
@@ -80,17 +89,19 @@ const TIPO_PER_SLOT: Record<NomeSlotAntenato, TipoSireDam> = {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
     IonFooter,
+    NgTemplateOutlet,
     TranslatePipe,
-    BottoneComponent,
-    FileUploadComponent,
+    DocumentoEntryComponent,
+    CampoEntryComponent,
+    CampoSceltaEntryComponent,
+    CampoSelectEntryComponent,
+    ErroriEntryComponent,
+    SalvaEntryComponent,
+    DichiarazioneEntryComponent,
   ],
   templateUrl: './entry-horse.component.html',
-  styleUrls: ['../moduli/campi-entry.scss', './entry-horse.component.scss'],
+  styleUrl: '../moduli/campi-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryHorseComponent {
@@ -98,7 +109,6 @@ export class EntryHorseComponent {
   private readonly servizio = inject(ServizioService);
   private readonly virtualStable = inject(VirtualStableService);
   private readonly horsesDati = inject(HorsesDatiService);
-  private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
@@ -114,26 +124,27 @@ export class EntryHorseComponent {
     { slot: 'sire', etichetta: 'Sire name', segnaposto: 'Enter sire name' },
     { slot: 'dam', etichetta: 'Dam name', segnaposto: 'Enter dam name' },
   ];
-  protected readonly nonni: {
-    titolo: string;
-    campi: { slot: NomeSlotAntenato; etichetta: string; segnaposto: string }[];
-  }[] = [
+  protected readonly nonni: { titolo: string; campi: DescrizioneCampo<NomeSlotAntenato>[] }[] = [
     {
       titolo: 'Sire details',
       campi: [
-        { slot: 'sireSire', etichetta: 'SireSireName', segnaposto: 'SireSireNamePlaceholder' },
-        { slot: 'sireDam', etichetta: 'SireDamName', segnaposto: 'SireDamNamePlaceholder' },
+        { nome: 'sireSire', etichetta: 'SireSireName', segnaposto: 'SireSireNamePlaceholder' },
+        { nome: 'sireDam', etichetta: 'SireDamName', segnaposto: 'SireDamNamePlaceholder' },
       ],
     },
     {
       titolo: 'Dam details',
       campi: [
-        { slot: 'damSire', etichetta: 'DamSireName', segnaposto: 'DamSireNamePlaceholder' },
-        { slot: 'damDam', etichetta: 'DamDamName', segnaposto: 'DamDamNamePlaceholder' },
+        { nome: 'damSire', etichetta: 'DamSireName', segnaposto: 'DamSireNamePlaceholder' },
+        { nome: 'damDam', etichetta: 'DamDamName', segnaposto: 'DamDamNamePlaceholder' },
       ],
     },
   ];
-  protected readonly lookSelect = { mode: this.servizio.piattaforma === 'ios' ? 'ios' : 'md' } as const;
+  protected readonly sessi: OpzioneEntry[] = [
+    { valore: 'M', testo: 'Male' },
+    { valore: 'F', testo: 'Female' },
+  ];
+  protected readonly lookSelect = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
 
   private readonly pagina = apriPaginaEntry();
   private readonly stato = this.pagina.stato;
@@ -143,18 +154,80 @@ export class EntryHorseComponent {
 
   readonly opzioniEntry: Partial<OpzioniCavallo> = this.virtualStable.entryCorrente.options ?? {};
   readonly slot: SlotDocumento[] = slotDocumenti(this.opzioniEntry);
+  protected readonly campiTesto: Record<'identita' | 'chip' | 'studbook', CampoTestoCavallo[]> = {
+    identita: [
+      {
+        id: 'horse-name',
+        chiave: 'name',
+        nome: 'name',
+        etichetta: 'Horse name',
+        segnaposto: 'Insert horse name',
+        obbligatorio: true,
+      },
+      {
+        id: 'horse-ueln',
+        chiave: 'ueln',
+        nome: 'ueln',
+        etichetta: 'UELN_number',
+        segnaposto: 'Enter_UELN_number',
+        obbligatorio: false,
+      },
+      {
+        id: 'horse-birth',
+        chiave: 'birth_date_normalized',
+        nome: 'birth_date',
+        etichetta: 'Date of birth',
+        segnaposto: 'Insert date of birth',
+        tipo: 'date',
+        obbligatorio: true,
+      },
+    ],
+    chip: [
+      {
+        id: 'horse-chip',
+        chiave: 'chip_number',
+        nome: 'chip_number',
+        etichetta: 'Chip number',
+        segnaposto: 'Enter chip number',
+        obbligatorio: false,
+      },
+    ],
+    studbook: [
+      {
+        id: 'horse-studbook-association',
+        chiave: 'studbook_association',
+        nome: 'studbook_association',
+        etichetta: 'Studbook Association',
+        segnaposto: 'Studbook Association',
+        obbligatorio: this.opzioniEntry.mandatory_stud_association === true,
+      },
+      {
+        id: 'horse-studbook-registration',
+        chiave: 'studbook_reg_number',
+        nome: 'studbook_reg_number',
+        etichetta: 'Studbook Registration',
+        segnaposto: 'Studbook Registration',
+        obbligatorio: this.opzioniEntry.mandatory_stud_reg_number === true,
+      },
+    ],
+  };
   /** The slots' lists; the upload field changes them in place, `versioneFile` tells the checks. */
   readonly fileSlot: EntryHorseFiles = this.fileIniziali();
   private readonly versioneFile = signal(0);
 
   readonly modulo = signal<ModuloCavallo>(this.moduloIniziale());
   readonly declared = signal(this.datiCavallo.status?.horse_completed === true);
-  readonly errori = signal<string[]>([]);
-  /** Save was tapped: invalid fields show as such from now on. */
-  readonly toccato = signal(false);
+  readonly controllo = new ControlloModuloEntry(
+    () => this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted(),
+    () => this.scorriInFondo(),
+  );
+  readonly errori = this.controllo.errori;
+  readonly toccato = this.controllo.toccato;
   readonly colori = signal<FilterOption[]>(this.horsesDati.colors_possibili);
   readonly bloodlines = signal<FilterOption[]>(this.horsesDati.bloodlines_possibili);
 
+  readonly opzioniColore = computed(() => opzioniFiltro(this.colori()));
+  readonly opzioniBloodline = computed(() => opzioniFiltro(this.bloodlines()));
   readonly nonValidi = computed(() => campiNonValidi(this.modulo(), this.opzioniEntry));
   readonly fileCompleti = computed(() => {
     this.versioneFile();
@@ -163,8 +236,6 @@ export class EntryHorseComponent {
 
   private modalCountryAperta = false;
   private modalSireDamAperta = false;
-  /** After a refused Save every change checks the form again. */
-  private controlloContinuo = false;
 
   constructor() {
     if (!this.evento || this.idCavallo === '') return;
@@ -184,8 +255,12 @@ export class EntryHorseComponent {
     return this.toccato() && slot.obbligatorio && this.fileSlot[slot.chiave].length === 0;
   }
 
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  valoreDi(campo: CampoTesto): string {
+    return this.modulo()[campo];
+  }
+
+  scrivi(campo: CampoTesto, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   scegliSelect(campo: 'sex' | 'color_id' | 'bloodline_id', evento: Event): void {
@@ -194,8 +269,8 @@ export class EntryHorseComponent {
   }
 
   /** A grandparent typed by hand is no longer the horse picked for it. */
-  scriviAntenato(slot: NomeSlotAntenato, evento: Event): void {
-    const antenati = { ...this.modulo().antenati, [slot]: { name: valoreDiEvento(evento), id: '' } };
+  scriviAntenato(slot: NomeSlotAntenato, valore: string): void {
+    const antenati = { ...this.modulo().antenati, [slot]: { name: valore, id: '' } };
     this.cambia({ antenati });
   }
 
@@ -229,12 +304,12 @@ export class EntryHorseComponent {
 
   onPrivacyChanged(evento: Event): void {
     this.declared.set((evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   onFileChange(): void {
     this.versioneFile.update((v) => v + 1);
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   areFilesCompleted(): boolean {
@@ -244,20 +319,7 @@ export class EntryHorseComponent {
   clickSubmit(): void {
     if (this.inCorso()) return;
     this.memorizzaFiles();
-    this.scorriInFondo();
-    this.errori.set([]);
-    this.toccato.set(true);
-    if (this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted()) {
-      this.submitForm();
-      return;
-    }
-    this.controlloContinuo = true;
-    this.checkErroreValidazione();
-  }
-
-  checkErroreValidazione(): void {
-    const inOrdine = this.nonValidi().size === 0 && this.declared() && this.areFilesCompleted();
-    this.errori.set(inOrdine ? [] : [this.traduzioni.traduciStringa('formError')]);
+    this.controllo.prova(() => this.submitForm());
   }
 
   /** Keeps the picked files with the entry, for the next visit and the next Save. */
@@ -281,7 +343,7 @@ export class EntryHorseComponent {
       payload = creaFormEntry(files, partiTesto(this.modulo(), json));
     } catch (errore) {
       if (!(errore instanceof FileEntryIllegibile)) throw errore;
-      this.errori.set([this.traduzioni.traduciStringa('formError')]);
+      this.controllo.fileIllegibile();
       return;
     }
     const idHorse = this.datiCavallo.id ?? this.idCavallo;
@@ -290,17 +352,14 @@ export class EntryHorseComponent {
       {
         erroriNelForm: true,
         riuscita: () => void this.pagina.nav.pop(),
-        fallita: (_errore, errori) => {
-          this.errori.set(errori);
-          this.scorriInFondo();
-        },
+        fallita: (_errore, errori) => this.controllo.rifiutato(errori),
       },
     );
   }
 
   private cambia(cambio: Partial<ModuloCavallo>): void {
     this.modulo.update((attuale) => ({ ...attuale, ...cambio }));
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   private scorriInFondo(): void {
@@ -343,6 +402,11 @@ export class EntryHorseComponent {
     }
     return files;
   }
+}
+
+/** The options of a server's filter list, with their texts from the free texts. */
+function opzioniFiltro(lista: readonly FilterOption[]): OpzioneEntry[] {
+  return lista.map((opzione) => ({ valore: '' + opzione.value, testo: 'freeTexts.' + opzione.label }));
 }
 
 /** A document the server holds: shown by name, never uploaded again. */

@@ -1,35 +1,25 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
-import { TraduzioniService } from '../../core/i18n/traduzioni.service';
 import type { EntryNavState } from '../../core/navigation/nav-state';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import type { CountryEntry } from '../../core/servizio/countries';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
-import { BottoneComponent } from '../../core/ui/bottone.component';
 import { VirtualStableService } from '../../horses/services/virtual-stable.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
-import { FileUploadComponent } from '../../shared/upload/file-upload.component';
 import { TIPI_DOCUMENTI } from '../../shared/upload/picked-file';
 import { FileEntryIllegibile, creaFormEntry } from '../frame/form-entry';
 import { livelloDaTenere } from '../frame/livelli-entry';
@@ -37,14 +27,26 @@ import { apriPaginaEntry } from '../frame/pagina-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { apriModal } from '../moduli/apri-modal';
-import { bandieraEntry } from '../moduli/bandiera-entry';
+import { ControlloModuloEntry } from '../moduli/controllo-modulo-entry';
+import { DocumentoEntryComponent } from '../moduli/documento-entry.component';
+import { ErroriEntryComponent } from '../moduli/errori-entry.component';
+import { SalvaEntryComponent } from '../moduli/salva-entry.component';
+import {
+  type CampoIndirizzo,
+  type CampoRecapito,
+  type DescrizioneCampo,
+  campiIndirizzo,
+  campiRecapito,
+} from '../moduli/campi-contatto';
+import { CampoEntryComponent } from '../moduli/campo-entry.component';
+import { CampoSelectEntryComponent, type OpzioneEntry } from '../moduli/campo-select-entry.component';
+import { ContattiEntryComponent } from '../moduli/contatti-entry.component';
 import { valoreDiEvento } from '../moduli/valore-di-evento';
 import {
   type CampoRegistrante,
   INVOICE_HOLDERS,
   type ModuloRegistrante,
   type RegoleRegistrante,
-  ZIP_MASSIMO,
   campiNonValidi,
   campiSummary,
   fileExtra,
@@ -53,28 +55,7 @@ import {
 } from './modulo-registrante';
 
 type CampoTesto =
-  | 'firstName'
-  | 'lastName'
-  | 'address'
-  | 'city'
-  | 'zip'
-  | 'website'
-  | 'phone'
-  | 'email'
-  | 'capacity'
-  | 'judgename'
-  | 'vat'
-  | 'notes';
-
-interface DescrizioneCampo {
-  nome: CampoTesto;
-  etichetta: string;
-  segnaposto: string;
-  tipo?: 'text' | 'tel' | 'email';
-  autocomplete?: string;
-  maiuscole?: boolean;
-  massimo?: number;
-}
+  'firstName' | 'lastName' | CampoIndirizzo | CampoRecapito | 'capacity' | 'judgename' | 'vat' | 'notes';
 
 const CHIAVI = 'account.virtual_stable.entries.Registrant_info.';
 const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
@@ -91,21 +72,20 @@ const FISCALI = 'account.virtual_stable.entries.Fiscal_info.';
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonInput,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonFooter,
-    NgTemplateOutlet,
     TranslatePipe,
-    BottoneComponent,
-    FileUploadComponent,
+    DocumentoEntryComponent,
+    CampoEntryComponent,
+    CampoSelectEntryComponent,
+    ContattiEntryComponent,
+    ErroriEntryComponent,
+    SalvaEntryComponent,
   ],
   templateUrl: './entry-registrant.component.html',
   styleUrls: ['../moduli/campi-entry.scss', './entry-registrant.component.scss'],
@@ -115,7 +95,6 @@ export class EntryRegistrantComponent {
   private readonly api = inject(ApiService);
   private readonly servizio = inject(ServizioService);
   private readonly virtualStable = inject(VirtualStableService);
-  private readonly traduzioni = inject(TraduzioniService);
   private readonly modalController = inject(ModalController);
   private readonly scrittura = inject(ScritturaEntryService);
   private readonly opzioni = inject(OpzioniService).opzioni;
@@ -128,10 +107,13 @@ export class EntryRegistrantComponent {
   protected readonly maxNote = this.opzioni.entryRegistrantNotesMaxCharacters;
   protected readonly tastieraVisibile = tastieraVisibile();
   protected readonly inCorso = this.scrittura.inCorso;
-  protected readonly bandiera = bandieraEntry;
-  protected readonly invoiceHolders = INVOICE_HOLDERS;
+  protected readonly invoiceHolders: OpzioneEntry[] = INVOICE_HOLDERS.map((valore) => ({
+    valore,
+    testo: FISCALI + 'invoiceHolderOptions.' + valore,
+  }));
   protected readonly lookSelect = this.servizio.piattaforma === 'ios' ? 'ios' : 'md';
-  protected readonly campiAnagrafica: DescrizioneCampo[] = [
+  // The registrant's own data: the browser may fill it from what it remembers.
+  protected readonly campiAnagrafica: DescrizioneCampo<CampoTesto>[] = [
     {
       nome: 'firstName',
       etichetta: 'First name',
@@ -146,22 +128,18 @@ export class EntryRegistrantComponent {
       autocomplete: 'family-name',
       maiuscole: true,
     },
-    { nome: 'address', etichetta: 'Address', segnaposto: 'Insert your address', autocomplete: 'address-line1' },
-    { nome: 'city', etichetta: 'City', segnaposto: 'Insert your city', autocomplete: 'address-level2' },
-    {
-      nome: 'zip',
-      etichetta: 'ZIP code',
-      segnaposto: 'Insert your ZIP code',
-      autocomplete: 'postal-code',
-      massimo: ZIP_MASSIMO,
-    },
+    ...campiIndirizzo(true),
   ];
-  protected readonly campiContatti: DescrizioneCampo[] = [
-    { nome: 'website', etichetta: 'Website', segnaposto: 'Insert your website' },
-    { nome: 'phone', etichetta: 'Phone', segnaposto: 'Insert your phone', tipo: 'tel', autocomplete: 'tel' },
-    { nome: 'email', etichetta: 'Email', segnaposto: 'Insert your email', tipo: 'email', autocomplete: 'email' },
+  protected readonly campiContatti: DescrizioneCampo<CampoTesto>[] = [
+    ...campiRecapito(true),
     { nome: 'capacity', etichetta: 'Capacity', segnaposto: 'Insert your capacity' },
   ];
+  protected readonly campoVat: DescrizioneCampo<CampoTesto> = {
+    nome: 'vat',
+    etichetta: 'VAT ID',
+    segnaposto: 'Insert your VAT ID',
+  };
+  protected readonly testoDi = valoreDiEvento;
 
   private readonly pagina = apriPaginaEntry();
   private readonly stato = this.pagina.stato;
@@ -181,50 +159,41 @@ export class EntryRegistrantComponent {
   readonly files = this.virtualStable.filesCaricatiRegistrant;
   private readonly versioneFile = signal(0);
 
-  readonly errori = signal<string[]>([]);
-  readonly toccato = signal(false);
   readonly radioErrorabile = signal(false);
   readonly obbligatori = computed(() => obbligatoriRegistrante(this.modulo(), this.regole));
   readonly nonValidi = computed(() => {
     this.versioneFile();
     return campiNonValidi(this.modulo(), this.regole, this.files, this.maxNote);
   });
+  readonly controllo = new ControlloModuloEntry(
+    () => this.nonValidi().size === 0,
+    () => this.scorriInFondo(),
+  );
+  readonly errori = this.controllo.errori;
+  readonly toccato = this.controllo.toccato;
 
   private modalCountryAperta = false;
-  private controlloContinuo = false;
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   invalido(campo: CampoRegistrante): boolean {
     return this.toccato() && this.nonValidi().has(campo);
   }
 
-  obbligatorio(campo: CampoTesto): boolean {
-    return this.obbligatori()[campo];
-  }
-
-  testo(campo: CampoTesto): string {
-    return this.modulo()[campo];
-  }
-
-  scrivi(campo: CampoTesto, evento: Event): void {
-    this.cambia({ [campo]: valoreDiEvento(evento) });
+  scrivi(campo: CampoTesto, valore: string): void {
+    this.cambia({ [campo]: valore });
   }
 
   sceltoConflitto(evento: Event): void {
     const valore = valoreDiEvento(evento);
     if (valore !== 'Y' && valore !== 'N') return;
     this.cambia({ conflict: valore });
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   sceltoInvoiceHolder(evento: Event): void {
     const valore = valoreDiEvento(evento);
     if (!(INVOICE_HOLDERS as string[]).includes(valore)) return;
     this.cambia({ invoice_holder: valore as ModuloRegistrante['invoice_holder'] });
-    this.checkErroreValidazione();
+    this.controllo.controlla();
   }
 
   async clickCampoCountry(): Promise<void> {
@@ -237,33 +206,20 @@ export class EntryRegistrantComponent {
     }
   }
 
-  svuotaCountry(evento: Event): void {
-    evento.stopPropagation();
+  svuotaCountry(): void {
     this.cambia({ country: { ...this.modulo().country, label: '', value: '' } });
   }
 
   onFileChange(): void {
     this.versioneFile.update((v) => v + 1);
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   clickSubmit(): void {
     if (this.inCorso()) return;
     this.virtualStable.filesCaricatiRegistrant = this.files;
-    this.errori.set([]);
-    this.scorriInFondo();
-    this.toccato.set(true);
     this.radioErrorabile.set(true);
-    if (this.nonValidi().size === 0) {
-      this.submitForm();
-      return;
-    }
-    this.controlloContinuo = true;
-    this.checkErroreValidazione();
-  }
-
-  checkErroreValidazione(): void {
-    this.errori.set(this.nonValidi().size === 0 ? [] : [this.traduzioni.traduciStringa('formError')]);
+    this.controllo.prova(() => this.submitForm());
   }
 
   submitForm(): void {
@@ -278,7 +234,7 @@ export class EntryRegistrantComponent {
       payload = creaFormEntry(parti, campi);
     } catch (errore) {
       if (!(errore instanceof FileEntryIllegibile)) throw errore;
-      this.errori.set([this.traduzioni.traduciStringa('formError')]);
+      this.controllo.fileIllegibile();
       return;
     }
     this.virtualStable.elementi_Submit = Object.fromEntries(campi);
@@ -292,10 +248,7 @@ export class EntryRegistrantComponent {
           const stato: EntryNavState = { evento, livello: this.livello };
           this.pagina.vaiA(servizi ? 'entry/entry-services' : 'entry/entry-review', stato);
         },
-        fallita: (_errore, errori) => {
-          this.errori.set(errori);
-          this.scorriInFondo();
-        },
+        fallita: (_errore, errori) => this.controllo.rifiutato(errori),
       },
     );
   }
@@ -303,7 +256,7 @@ export class EntryRegistrantComponent {
   private cambia(cambio: Partial<ModuloRegistrante>): void {
     Object.assign(this.tenuto, cambio);
     this.modulo.update((attuale) => ({ ...attuale, ...cambio }));
-    if (this.controlloContinuo) this.checkErroreValidazione();
+    this.controllo.cambiato();
   }
 
   private scorriInFondo(): void {

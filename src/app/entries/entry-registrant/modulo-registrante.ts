@@ -3,6 +3,7 @@ import { countries } from '../../core/servizio/countries';
 import { getOggettoCountryByAPIData } from '../../core/session/country-da-api';
 import type { ProfileData } from '../../core/session/profile-data';
 import type { EntryRegistrantFiles } from '../../horses/services/entry-files';
+import { MINIMO, REGOLE_CONTATTO, campiErrati } from '../moduli/campi-contatto';
 
 /** The registrant's country: `value` repeats the label, as the field shows it. */
 export interface PaeseRegistrante {
@@ -42,11 +43,6 @@ export interface RegoleRegistrante {
 }
 
 export const INVOICE_HOLDERS: Exclude<InvoiceHolder, ''>[] = ['registrant', 'owner', 'breeder', 'handler'];
-export const ZIP_MASSIMO = 10;
-const ZIP_MINIMO = 3;
-const MINIMO = 3;
-const WEBSITE_MINIMO = 7;
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function paeseVuoto(): PaeseRegistrante {
   return { iso: '', label: '', value: '' };
@@ -174,25 +170,16 @@ export function campiNonValidi(
   files: EntryRegistrantFiles,
   maxNote: number,
 ): Set<CampoRegistrante> {
-  const errati = new Set<CampoRegistrante>();
-  const obbligatori = obbligatoriRegistrante(modulo, regole);
-  const regoleTesto: Partial<Record<keyof typeof obbligatori, (t: string) => boolean>> = {
-    firstName: (t) => t.length >= MINIMO,
-    lastName: (t) => t.length >= MINIMO,
-    address: (t) => t.length >= MINIMO,
-    city: (t) => t.length >= MINIMO,
-    zip: (t) => t.length >= ZIP_MINIMO && t.length <= ZIP_MASSIMO,
-    country: (t) => t.length >= MINIMO,
-    website: (t) => t.length >= WEBSITE_MINIMO,
-    email: (t) => EMAIL.test(t),
-    notes: (t) => t.length <= maxNote,
-  };
-  for (const campo of Object.keys(obbligatori) as (keyof typeof obbligatori)[]) {
-    const valore = campo === 'country' ? modulo.country.label : modulo[campo];
-    const testo = (valore ?? '').trim();
-    const regola = regoleTesto[campo];
-    if (testo === '' ? obbligatori[campo] : regola !== undefined && !regola(testo)) errati.add(campo);
-  }
+  const errati: Set<CampoRegistrante> = campiErrati(
+    { ...modulo, country: modulo.country.label },
+    obbligatoriRegistrante(modulo, regole),
+    {
+      firstName: (t) => t.length >= MINIMO,
+      lastName: (t) => t.length >= MINIMO,
+      ...REGOLE_CONTATTO,
+      notes: (t) => t.length <= maxNote,
+    },
+  );
   if (modulo.conflict !== 'Y' && modulo.conflict !== 'N') errati.add('conflict');
   for (const extra of fileExtra(regole.opzioni)) {
     if (extra.visibile && extra.obbligatorio && files[extra.chiave].length === 0) errati.add(extra.campo);

@@ -1,7 +1,7 @@
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import type { ParentHorse } from '../../core/records/shared.records';
 
-export type TipoSireDam = 'sire' | 'dam';
+export type { TipoSireDam } from '../../horses/filtri/ricerca-sire-dam';
 
 /** A result of the sire/dam search: the card's horse with its own parents, when the server named them. */
 export interface CavalloSireDam extends SimplifiedHorse {

@@ -124,7 +124,7 @@ describe('ModalSiredamSelectComponent', () => {
     await m.avanza(0);
     expect(m.elemento.querySelector('ion-infinite-scroll')).not.toBeNull();
     const evento = eventoScroll();
-    m.componente.infiniteScrollAttivato(evento);
+    m.componente.cerca.infiniteScrollAttivato(evento);
     await m.avanza(399);
     m.http.expectNone(() => true);
     await m.avanza(1);

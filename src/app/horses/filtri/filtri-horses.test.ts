@@ -207,7 +207,7 @@ describe('the horse filter pages', () => {
     secondo.flush(paginaCavalli([5], { last_page: 1 }));
     primo.flush(paginaCavalli([1, 2], { last_page: 1 }));
     fixture.detectChanges();
-    expect(pagina.ricercaTestuale().risultati.map((c) => c.id)).toEqual([5]);
+    expect(pagina.cerca.stato().risultati.map((c) => c.id)).toEqual([5]);
     expect(el.querySelectorAll('app-card-risultato-ricerca').length).toBe(1);
   });
 
@@ -223,7 +223,7 @@ describe('the horse filter pages', () => {
       .flush({}, { status: 422, statusText: 'Unprocessable' });
     fixture.detectChanges();
     expect([
-      pagina.ricercaTestuale().visualizzaSkeleton,
+      pagina.cerca.stato().visualizzaSkeleton,
       el.querySelector('app-skeleton'),
       el.querySelector('.nessun_risultato'),
     ]).toEqual([false, null, null]);

@@ -1,24 +1,9 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import type { EventoScroll } from '../../core/data/evento-scroll';
@@ -28,18 +13,16 @@ import { LinkService } from '../../core/navigation/link.service';
 import type { HorseEditorNavState } from '../../core/navigation/nav-state';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { IMPORTS_PAGINA_RICERCA } from '../../shared/ricerca/imports-pagina-ricerca';
+import { PaginaRicercaTestuale } from '../../shared/ricerca/pagina-ricerca-testuale';
 import { CardRisultatoRicercaComponent } from '../../shared/cards/card-risultato-ricerca.component';
-import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { aggiungiCavalloRecente, leggiCavalliRecenti } from '../filtri/ricerche-recenti';
 import { HorsesRicercaTestualeService } from './horses-ricerca-testuale.service';
 
 export const CHIAVE_RICERCHE_RECENTI_HORSES = 'latestSearchesHorses';
 /** The editor's route in the horses tab's table, under this page's own. */
 export const PERCORSO_CREA_DA_RICERCA = 'search-horses/create';
-/** The bar hands each keystroke on at once; the pause before searching is the screen's own timer. */
-const DEBOUNCE_BARRA = 1;
 const ATTESA_TESTO_GIA_CERCATO = 1;
-const ATTESA_FOCUS = 100;
 
 /**
  * Finding horses by a typed name or UELN, page by page, with the horses opened from it while the bar is empty;
@@ -48,24 +31,17 @@ const ATTESA_FOCUS = 100;
 @Component({
   selector: 'app-search-horses',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
+    ...IMPORTS_PAGINA_RICERCA,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
     CardRisultatoRicercaComponent,
-    SkeletonComponent,
   ],
   templateUrl: './search-horses.page.html',
-  styleUrl: './search-horses.page.scss',
+  styleUrls: ['../../shared/ricerca/pagina-ricerca-testuale.scss', './search-horses.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchHorsesPage implements AfterViewInit, OnDestroy {
+export class SearchHorsesPage extends PaginaRicercaTestuale<SimplifiedHorse> {
   private readonly servizio = inject(ServizioService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
@@ -73,15 +49,10 @@ export class SearchHorsesPage implements AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   readonly ricerca = inject(HorsesRicercaTestualeService);
 
-  readonly debounceBarra = DEBOUNCE_BARRA;
-  readonly queryRicerca = signal('');
   readonly latestSearches = signal<SimplifiedHorse[]>(
     leggiCavalliRecenti(this.storage.getItem_Array(CHIAVE_RICERCHE_RECENTI_HORSES)),
   );
   readonly aryQueryRicercheEffettuate: string[] = [];
-  private timerInput?: ReturnType<typeof setTimeout>;
-  private timerFocus?: ReturnType<typeof setTimeout>;
-  private readonly barra = viewChild(IonSearchbar);
   private readonly contenuto = viewChild(IonContent);
   /** The link waits for the editor's screen to be mounted in the tab's table. */
   private readonly editorServito = ((this.route.snapshot.data['percorsiTab'] as unknown[] | undefined) ?? []).includes(
@@ -89,19 +60,7 @@ export class SearchHorsesPage implements AfterViewInit, OnDestroy {
   );
 
   readonly stato = this.ricerca.ricercaTestuale;
-  readonly visualizzaSkeleton = computed(() => this.stato().visualizzaSkeleton);
-  readonly visualizzaLatestSearches = computed(
-    () => this.latestSearches().length > 0 && this.queryRicerca() === '' && !this.visualizzaSkeleton(),
-  );
-  readonly visualizzaRisultati = computed(() => {
-    const s = this.stato();
-    return s.risultati.length > 0 && this.queryRicerca() !== '' && !s.ricercaInCorso && !s.visualizzaSkeleton;
-  });
-  readonly visualizzaNienteRisultati = computed(() => {
-    const s = this.stato();
-    const finita = !s.ricercaInCorso && !s.visualizzaSkeleton && !s.ricercaFallita;
-    return s.risultati.length === 0 && finita && this.queryRicerca() !== '';
-  });
+  protected readonly statoRicerca = this.stato;
   readonly nomeDaCreare = computed(() => this.queryRicerca().trim());
   readonly visualizzaCreaCavallo = computed(() => {
     const s = this.stato();
@@ -110,42 +69,28 @@ export class SearchHorsesPage implements AfterViewInit, OnDestroy {
   });
 
   constructor() {
+    super();
     addIcons({ addCircleOutline });
     // A new visit starts with an empty text, which shows no placeholders.
     this.ricerca.impostaSkeleton(false);
   }
 
-  ngAfterViewInit(): void {
-    this.timerFocus = setTimeout(() => void this.barra()?.setFocus(), ATTESA_FOCUS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timerInput);
-    clearTimeout(this.timerFocus);
-  }
-
-  testoCambiato(evento: Event): void {
-    const valore = (evento as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.queryRicerca.set(typeof valore === 'string' ? valore : '');
-    this.inputSearchBox();
-  }
-
   /** A text already searched in this visit goes out at once: the answer is in the response cache. */
   inputSearchBox(): void {
-    clearTimeout(this.timerInput);
-    const testo = this.queryRicerca();
-    if (testo === '') {
-      this.ricerca.impostaSkeleton(false);
-      return;
-    }
-    this.ricerca.impostaSkeleton(true);
-    const attesa = this.aryQueryRicercheEffettuate.includes(testo)
-      ? ATTESA_TESTO_GIA_CERCATO
-      : this.servizio.opzioni.searchDelayAfterTyping;
-    this.timerInput = setTimeout(() => {
-      this.aryQueryRicercheEffettuate.push(testo);
-      this.ricerca.nuovaRicercaTestuale(testo, this.contenuto());
-    }, attesa);
+    this.programmaRicerca(
+      (testo) =>
+        this.aryQueryRicercheEffettuate.includes(testo)
+          ? ATTESA_TESTO_GIA_CERCATO
+          : this.servizio.opzioni.searchDelayAfterTyping,
+      (testo) => {
+        this.aryQueryRicercheEffettuate.push(testo);
+        this.ricerca.nuovaRicercaTestuale(testo, this.contenuto());
+      },
+    );
+  }
+
+  protected impostaSkeleton(visibile: boolean): void {
+    this.ricerca.impostaSkeleton(visibile);
   }
 
   pagineSuccessive(evento: Event): void {
