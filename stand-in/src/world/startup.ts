@@ -1,4 +1,5 @@
 import { SPONSOR_TIERS } from './academy';
+import { ordinal } from './catalogue';
 import type { WorldState } from './state';
 
 /** The options a real server would send: a few tuned values, the rest left to the app's defaults. */
@@ -141,12 +142,22 @@ const FREE_TEXTS: Record<string, { it: string; ar: string }> = {
   Accepted: { it: 'Accettata', ar: 'مقبول' },
   Rejected: { it: 'Respinta', ar: 'مرفوض' },
   'In review': { it: 'In revisione', ar: 'قيد المراجعة' },
+  Reserve: { it: 'Riserva', ar: 'احتياطي' },
+  points: { it: 'punti', ar: 'نقاط' },
 };
+
+/** The placings of the sample classes as the server writes them: "1st" to "20th". */
+function placings(): Record<string, { it: string; ar: string }> {
+  const ar = ['الأول', 'الثاني', 'الثالث', 'الرابع', 'الخامس', 'السادس', 'السابع', 'الثامن', 'التاسع', 'العاشر'];
+  return Object.fromEntries(
+    Array.from({ length: 20 }, (_, i) => [ordinal(i + 1), { it: `${i + 1}°`, ar: ar[i] ?? `الـ${i + 1}` }]),
+  );
+}
 
 /** The free texts of one language; English gives each text as it is sent. */
 function freeTexts(lingua: 'en' | 'it' | 'ar'): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(FREE_TEXTS).map(([testo, t]) => [testo, lingua === 'en' ? testo : t[lingua]]),
+    Object.entries({ ...FREE_TEXTS, ...placings() }).map(([testo, t]) => [testo, lingua === 'en' ? testo : t[lingua]]),
   );
 }
 
