@@ -106,7 +106,7 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
 
 /**
  * The server's texts of the sample data in Italian and Arabic, keyed by the text as it is sent: genders, colours,
- * bloodlines and strains, award and list labels, entry and proposal states. Award and strain names stay as they are
+ * bloodlines and strains, award and list labels, placings, entry documents, entry and proposal states. Award and strain names stay as they are
  * in Italian; Arabic writes the strains in their own script.
  */
 const FREE_TEXTS: Record<string, { it: string; ar: string }> = {
@@ -144,6 +144,8 @@ const FREE_TEXTS: Record<string, { it: string; ar: string }> = {
   'In review': { it: 'In revisione', ar: 'قيد المراجعة' },
   Reserve: { it: 'Riserva', ar: 'احتياطي' },
   points: { it: 'punti', ar: 'نقاط' },
+  'Health certificate': { it: 'Certificato sanitario', ar: 'الشهادة الصحية' },
+  'Signed entry form': { it: 'Modulo di iscrizione firmato', ar: 'استمارة التسجيل الموقّعة' },
 };
 
 /** The placings of the sample classes as the server writes them: "1st" to "20th". */

@@ -193,7 +193,7 @@ describe('favourites', () => {
     s.user.preferiti.aggiornaElencoEventiFavoriti(undefined);
     expect([idCavalli(), s.user.eventsFavorite]).toEqual([[4], []]);
   });
-  it('a language change translates the genders of the kept favourites again, in place', () => {
+  it('a language change or a new dictionary translates the genders of the kept favourites again, in place', () => {
     let lingua = 'en';
     vi.spyOn(TestBed.inject(HorsesDatiService), 'convertiHorseInCavalloSemplificato').mockImplementation((c) => ({
       id: c.id,
@@ -211,5 +211,13 @@ describe('favourites', () => {
     s.servizio.emettiEvento(AppEventName.linguaCambiata, 'ar');
     expect(s.user.horsesFavorite![0]).toBe(tenuto);
     expect([tenuto.secondaRiga, tenuto.gender]).toEqual(['ar:Mare', 'ar:Mare']);
+
+    // The server's dictionary of the language in use, arriving after the list: translated again and announced.
+    lingua = 'server';
+    s.eventi.length = 0;
+    s.cambiTraduzioni.next({ lang: 'it', translations: {} });
+    expect([tenuto.gender, annunci()]).toEqual(['ar:Mare', 0]);
+    s.cambiTraduzioni.next({ lang: 'en', translations: {} });
+    expect([tenuto.gender, annunci()]).toEqual(['server:Mare', 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injector, inject } from '@angular/core';
-import { Observable, filter } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, filter, merge } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
 import { BroadcastsDatiService } from '../data/broadcasts-dati.service';
@@ -157,24 +158,29 @@ export class PreferitiUtente {
     for (const cavallo of grezzi) this.grezziCavalli.set(cavallo.id, cavallo);
     if (this.inAscoltoLingua) return;
     this.inAscoltoLingua = true;
-    this.servizio.events$
-      .pipe(filter((evento) => evento.eventName === AppEventName.linguaCambiata))
-      .subscribe(() => this.traduciCavalliTenuti());
+    // A new language, or the server's dictionary of the language in use arriving after the list.
+    const traduzioni = this.injector.get(TraduzioniService);
+    merge(
+      this.servizio.events$.pipe(filter((evento) => evento.eventName === AppEventName.linguaCambiata)),
+      this.injector
+        .get(TranslateService)
+        .onTranslationChange.pipe(filter((cambio) => cambio.lang === traduzioni.codeLinguaCorrente)),
+    ).subscribe(() => this.traduciCavalliTenuti());
   }
 
-  /**
-   * A kept list of the same ids is never replaced, so its texts are translated again in place; the cards redraw
-   * on the same language change.
-   */
+  /** A kept list of the same ids is never replaced, so its texts are translated again in place. */
   private traduciCavalliTenuti(): void {
     const horsesDati = this.injector.get(HorsesDatiService);
+    let cambiati = false;
     for (const cavallo of this.horsesFavorite ?? []) {
       const grezzo = this.grezziCavalli.get(cavallo.id);
       if (!grezzo) continue;
       const { gender, secondaRiga } = horsesDati.convertiHorseInCavalloSemplificato(grezzo);
+      cambiati ||= cavallo.gender !== gender || cavallo.secondaRiga !== secondaRiga;
       cavallo.gender = gender;
       cavallo.secondaRiga = secondaRiga;
     }
+    if (cambiati) this.annuncia();
   }
 
   aggiornaElencoEventiFavoriti(lista: readonly EventNode[] | null | undefined): void {
