@@ -731,7 +731,7 @@ export const dizionarioAr: Dizionario = {
     horseEntries: {
       title: 'تسجيلات الخيول',
       'Entry detail': 'تفاصيل التسجيل',
-      Show: 'عرض',
+      Show: 'البطولة',
       Horse: 'الحصان',
       Classes: 'الفئات',
       'Submittal date': 'تاريخ الإرسال',
