@@ -7,15 +7,13 @@ import { signedIn, type AppSession } from './harness';
 async function giroAppassionato(s: AppSession, lingua: Lingua): Promise<void> {
   const p = new Passeggiata(s, 'appassionato', lingua);
   await p.arriva('home');
-  // The favourites live in the account tab: back from them leads to its root.
+  // The favourites live in the account tab: back from them leads to the home that opened them.
   await p.tocca(p.in('home').locator('.preferiti-cavalli'), 'cavalliPreferiti');
   assert.ok((await p.in('cavalliPreferiti').locator('app-card-cavallo').count()) > 0, 'the favourite horses');
-  await p.indietroAllaRadice('tabAccount', 'bottone');
-  await p.tab('tabhome', 'home');
+  await p.indietro('bottone');
   await p.tocca(p.in('home').locator('.preferiti-eventi'), 'eventiPreferiti');
   assert.ok((await p.in('eventiPreferiti').locator('app-card-evento').count()) > 0, 'the favourite shows');
-  await p.indietroAllaRadice('tabAccount', 'bottone');
-  await p.tab('tabhome', 'home');
+  await p.indietro('hardware');
 
   await p.tocca(p.in('home').locator('app-banner-horse-owner button'), 'upgrade');
   await p.page.locator('app-upgrade-screen ion-button.chiudi').tap();

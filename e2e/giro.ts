@@ -303,19 +303,6 @@ export class Passeggiata {
     await this.arriva(torna);
   }
 
-  /**
-   * Goes back from a screen of another tab's stack opened from this one: back leads to the root of the tab
-   * that holds the screen.
-   */
-  async indietroAllaRadice(radice: NomeSchermata, modo: 'bottone' | 'hardware' = 'bottone'): Promise<void> {
-    const lasciata = this.pila.pop();
-    assert.ok(lasciata, 'a screen to go back from');
-    this.pila.length = 0;
-    if (modo === 'bottone') await this.in(lasciata).locator('ion-back-button').first().tap();
-    else await indietroHardware(this.page);
-    await this.arriva(radice);
-  }
-
   /** A tab button: the tab's own stack starts again from the walk's point of view. */
   async tab(tab: 'tabhome' | 'tabhorses' | 'tabbroadcasts' | 'tabacademy' | 'tabaccount', nome: NomeSchermata) {
     this.pila.length = 0;

@@ -175,7 +175,7 @@ describe('the start-up call', () => {
 
 describe('languages', () => {
   for (const [locale, dir, title] of [
-    ['ar', 'rtl', 'Platinum Sponsor'],
+    ['ar', 'rtl', 'الراعي البلاتيني'],
     ['it-IT', 'ltr', 'Sponsor Platinum'],
   ] as const) {
     test(`a first start on a device in ${locale} uses its dictionary and direction ${dir}`, async () => {

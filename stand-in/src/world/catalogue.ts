@@ -26,7 +26,7 @@ export function countryOption(iso: string): { label: string; value: string; iso:
   return { label: c.label, value: c.filterOption?.value ?? iso, iso: c.filterOption?.iso ?? iso };
 }
 
-const ordinal = (n: number): string =>
+export const ordinal = (n: number): string =>
   `${n}${n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th'}`;
 
 export const COLOR_OPTIONS = COLORS.map((label, i) => ({ label, value: i + 1 }));

@@ -1,4 +1,5 @@
 import { SPONSOR_TIERS } from './academy';
+import { ordinal } from './catalogue';
 import type { WorldState } from './state';
 
 /** The options a real server would send: a few tuned values, the rest left to the app's defaults. */
@@ -103,51 +104,72 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
   };
 }
 
-const ENGLISH_FREE_TEXTS = {
-  Classes: 'Classes',
-  'Gold Champion': 'Gold Champion',
-  Purebred: 'Purebred',
-  Grey: 'Grey',
-  Stallion: 'Stallion',
-  'Straight Egyptian': 'Straight Egyptian',
-  Mare: 'Mare',
-  Colt: 'Colt',
-  Filly: 'Filly',
+/**
+ * The server's texts of the sample data in Italian and Arabic, keyed by the text as it is sent: genders, colours,
+ * bloodlines and strains, award and list labels, placings, entry documents, entry and proposal states. Award and strain names stay as they are
+ * in Italian; Arabic writes the strains in their own script.
+ */
+const FREE_TEXTS: Record<string, { it: string; ar: string }> = {
+  Classes: { it: 'Classi', ar: 'الفئات' },
+  Judges: { it: 'Giudici', ar: 'الحكام' },
+  'Gold Champion': { it: 'Gold Champion', ar: 'البطل الذهبي' },
+  'Silver Champion': { it: 'Silver Champion', ar: 'البطل الفضي' },
+  'Bronze Champion': { it: 'Bronze Champion', ar: 'البطل البرونزي' },
+  Stallion: { it: 'Stallone', ar: 'فحل' },
+  Mare: { it: 'Fattrice', ar: 'فرس' },
+  Colt: { it: 'Puledro', ar: 'مهر' },
+  Filly: { it: 'Puledra', ar: 'مهرة' },
+  Grey: { it: 'Grigio', ar: 'أشهب' },
+  Bay: { it: 'Baio', ar: 'كميت' },
+  Black: { it: 'Morello', ar: 'أدهم' },
+  Chestnut: { it: 'Sauro', ar: 'أشقر' },
+  'Dark bay': { it: 'Baio scuro', ar: 'كميت داكن' },
+  Purebred: { it: 'Purosangue', ar: 'أصيل' },
+  'Straight Egyptian': { it: 'Egiziano puro', ar: 'مصري أصيل' },
+  Desert: { it: 'Del deserto', ar: 'صحراوي' },
+  Race: { it: 'Da corsa', ar: 'سباق' },
+  Andalusian: { it: 'Andaluso', ar: 'أندلسي' },
+  Thoroughbred: { it: 'Purosangue inglese', ar: 'إنجليزي أصيل' },
+  'Dahman Shahwan': { it: 'Dahman Shahwan', ar: 'دهمان شهوان' },
+  'Saqlawi Jidran': { it: 'Saqlawi Jidran', ar: 'صقلاوي جدران' },
+  'Kuhaylan Rodan': { it: 'Kuhaylan Rodan', ar: 'كحيلان رودان' },
+  'Hadban Inzahi': { it: 'Hadban Inzahi', ar: 'هدبان إنزحي' },
+  'Abayyan Om Jurays': { it: 'Abayyan Om Jurays', ar: 'عبيان أم جريس' },
+  'Kuhaylan Jellabi': { it: 'Kuhaylan Jellabi', ar: 'كحيلان جلابي' },
+  'Shuweyaman Sabbah': { it: 'Shuweyaman Sabbah', ar: 'شويمان صباح' },
+  'Saklawi (Inshass)': { it: 'Saklawi (Inshass)', ar: 'صقلاوي (أنشاص)' },
+  Pending: { it: 'In attesa', ar: 'قيد الانتظار' },
+  Accepted: { it: 'Accettata', ar: 'مقبول' },
+  Rejected: { it: 'Respinta', ar: 'مرفوض' },
+  'In review': { it: 'In revisione', ar: 'قيد المراجعة' },
+  Reserve: { it: 'Riserva', ar: 'احتياطي' },
+  points: { it: 'punti', ar: 'نقاط' },
+  'Health certificate': { it: 'Certificato sanitario', ar: 'الشهادة الصحية' },
+  'Signed entry form': { it: 'Modulo di iscrizione firmato', ar: 'استمارة التسجيل الموقّعة' },
 };
+
+/** The placings of the sample classes as the server writes them: "1st" to "20th". */
+function placings(): Record<string, { it: string; ar: string }> {
+  const ar = ['الأول', 'الثاني', 'الثالث', 'الرابع', 'الخامس', 'السادس', 'السابع', 'الثامن', 'التاسع', 'العاشر'];
+  return Object.fromEntries(
+    Array.from({ length: 20 }, (_, i) => [ordinal(i + 1), { it: `${i + 1}°`, ar: ar[i] ?? `الـ${i + 1}` }]),
+  );
+}
+
+/** The free texts of one language; English gives each text as it is sent. */
+function freeTexts(lingua: 'en' | 'it' | 'ar'): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries({ ...FREE_TEXTS, ...placings() }).map(([testo, t]) => [testo, lingua === 'en' ? testo : t[lingua]]),
+  );
+}
 
 /** The server's dictionaries: a few texts changed, the free texts of the sample data, and French. */
 export function translatorAnswer(version: number): Record<string, unknown> {
   return {
     data: {
-      en: { home: { 'Show all': 'See all' }, freeTexts: ENGLISH_FREE_TEXTS },
-      it: {
-        home: { 'Show all': 'Vedi tutti' },
-        freeTexts: {
-          Classes: 'Classi',
-          'Gold Champion': 'Gold Champion',
-          'Silver Champion': 'Silver Champion',
-          'Bronze Champion': 'Bronze Champion',
-          Purebred: 'Purosangue',
-          Grey: 'Grigio',
-          Bay: 'Baio',
-          Black: 'Morello',
-          Chestnut: 'Sauro',
-          'Dark bay': 'Baio scuro',
-          Stallion: 'Stallone',
-          Mare: 'Fattrice',
-          Colt: 'Puledro',
-          Filly: 'Puledra',
-          'Straight Egyptian': 'Egiziano puro',
-          Desert: 'Del deserto',
-          Race: 'Da corsa',
-          Andalusian: 'Andaluso',
-          Thoroughbred: 'Purosangue inglese',
-          Pending: 'In attesa',
-          Accepted: 'Accettata',
-          Rejected: 'Respinta',
-          'In review': 'In revisione',
-        },
-      },
+      en: { home: { 'Show all': 'See all' }, freeTexts: freeTexts('en') },
+      it: { home: { 'Show all': 'Vedi tutti' }, freeTexts: freeTexts('it') },
+      ar: { freeTexts: freeTexts('ar') },
       fr: {
         tabs: { Horses: 'Chevaux', Home: 'Accueil', Academy: 'Académie', Broadcasts: 'Diffusions', Account: 'Compte' },
         home: { 'Show all': 'Tout voir' },
@@ -166,8 +188,7 @@ export function translatorAnswer(version: number): Record<string, unknown> {
           December: 'Décembre',
         },
         freeTexts: {
-          ...ENGLISH_FREE_TEXTS,
-          Classes: 'Classes',
+          ...freeTexts('en'),
           Grey: 'Gris',
           Stallion: 'Étalon',
           Mare: 'Jument',

@@ -117,6 +117,15 @@ describe('start-up answer', () => {
     assert.equal((await api('GET', 'startup')).body['data'].translation_version, 9);
     const { body } = await api('GET', 'translator');
     assert.equal(body['data'].it.freeTexts.Grey, 'Grigio');
+    // The sample data's colours, bloodlines and genders in every built-in language.
+    assert.deepEqual(
+      ['en', 'it', 'ar'].map((l) => [body['data'][l].freeTexts.Chestnut, body['data'][l].freeTexts.Mare]),
+      [
+        ['Chestnut', 'Mare'],
+        ['Sauro', 'Fattrice'],
+        ['أشقر', 'فرس'],
+      ],
+    );
     assert.ok(body['data'].fr.tabs.Home);
   });
 });

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DisplayEvent } from '../../core/data/event-display.records';
 import { AppEventName } from '../../core/events/app-event';
+import { RitornoAltraTab } from '../../core/navigation/ritorno-altra-tab';
 import type { EventoPreferito } from '../../core/session/preferiti-utente';
 import { UserService } from '../../core/session/user.service';
 import { CardEventoComponent } from '../../shared/cards/card-evento.component';
@@ -35,9 +36,19 @@ import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 export class FavoriteEventsPage {
   readonly user = inject(UserService);
   readonly segnaposti = [1, 2, 3, 4, 5, 6];
+  /** The home opens this page of the account tab: back leads to it. */
+  readonly ritorno = new RitornoAltraTab('/tabs/tabaccount');
 
   constructor() {
     ridisegnaSuEventi([AppEventName.favoriteUpdated]);
+  }
+
+  ionViewWillEnter(): void {
+    this.ritorno.attiva();
+  }
+
+  ionViewWillLeave(): void {
+    this.ritorno.disattiva();
   }
 
   /**

@@ -83,6 +83,23 @@ describe('built-in dictionaries', () => {
   });
 
   it.each([
+    // Arabic: only names and signs that every language writes alike; the server's free texts stay as they come
+    ['ar', 'every screen', '', dizionarioAr, ['UELN', 'WhatsApp', '-']],
+    // Italian: the entry forms, the virtual stable and the horse editor, where Italian shares only these words
+    ['it', 'the virtual stable', 'account.virtual_stable.', dizionarioIt, ['Email', 'Handler', 'Pedigree']],
+  ])(
+    'the %s texts of %s are translated, never the English text left as it is',
+    (_lingua, _dove, gruppo, dizionario, uguali) => {
+      const testo = (d: Dizionario, chiave: string) =>
+        chiave.split('.').reduce<VoceDizionario | undefined>((nodo, s) => (nodo as Dizionario | undefined)?.[s], d);
+      const inglesi = chiaviEn.filter(
+        (c) => c.startsWith(gruppo) && !fuoriSchema(c) && !uguali.includes(testo(dizionarioEn, c) as string),
+      );
+      expect(inglesi.filter((c) => testo(dizionario, c) === testo(dizionarioEn, c))).toEqual([]);
+    },
+  );
+
+  it.each([
     ['it', dizionarioIt],
     ['ar', dizionarioAr],
   ])('the %s FAQ list has five single-pair entries', (_lingua, dizionario) => {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { HorsesDatiService } from '../data/horses-dati.service';
 import { AppEventName } from '../events/app-event';
 import { FlussoUtente } from '../events/flusso-utente';
 import { CTX_BACKGROUND, CTX_CONSENTI_DUPLICATI, CTX_FORZA_REFRESH } from '../api/request-context';
@@ -190,5 +192,32 @@ describe('favourites', () => {
     s.user.preferiti.aggiornaElencoHorsesFavoriti([null, cavallo(4)] as never);
     s.user.preferiti.aggiornaElencoEventiFavoriti(undefined);
     expect([idCavalli(), s.user.eventsFavorite]).toEqual([[4], []]);
+  });
+  it('a language change or a new dictionary translates the genders of the kept favourites again, in place', () => {
+    let lingua = 'en';
+    vi.spyOn(TestBed.inject(HorsesDatiService), 'convertiHorseInCavalloSemplificato').mockImplementation((c) => ({
+      id: c.id,
+      primaRiga: '',
+      secondaRiga: `${lingua}:${c.gender}`,
+      gender: `${lingua}:${c.gender}`,
+      sex: 'F',
+    }));
+    // The same ids as the list shown: that list, with its texts, is kept.
+    s.user.preferiti.aggiornaElencoHorsesFavoriti([{ ...cavallo(1), gender: 'Mare' }]);
+    const tenuto = s.user.horsesFavorite![0];
+    expect(tenuto.secondaRiga).toBe('');
+
+    lingua = 'ar';
+    s.servizio.emettiEvento(AppEventName.linguaCambiata, 'ar');
+    expect(s.user.horsesFavorite![0]).toBe(tenuto);
+    expect([tenuto.secondaRiga, tenuto.gender]).toEqual(['ar:Mare', 'ar:Mare']);
+
+    // The server's dictionary of the language in use, arriving after the list: translated again and announced.
+    lingua = 'server';
+    s.eventi.length = 0;
+    s.cambiTraduzioni.next({ lang: 'it', translations: {} });
+    expect([tenuto.gender, annunci()]).toEqual(['ar:Mare', 0]);
+    s.cambiTraduzioni.next({ lang: 'en', translations: {} });
+    expect([tenuto.gender, annunci()]).toEqual(['server:Mare', 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injector, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, filter, merge } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
 import { ApiService } from '../api/api.service';
 import { BroadcastsDatiService } from '../data/broadcasts-dati.service';
@@ -53,6 +54,9 @@ export class PreferitiUtente {
   horsesFavorite: SimplifiedHorse[] | null = null;
   eventsFavorite: EventoPreferito[] | null = null;
   readonly pendingFavoriteUpdates: Record<Contatore, number> = { events: 0, horses: 0 };
+  /** The server's records of the favourite horses, by id: their gender is translated again when the language changes. */
+  private readonly grezziCavalli = new Map<number, HorseSummary>();
+  private inAscoltoLingua = false;
 
   private readonly cavalli: TipoPreferito<SimplifiedHorse> = {
     avvisoOspite: 'alerts.favorites.needLoginHorses',
@@ -94,6 +98,7 @@ export class PreferitiUtente {
 
   addRemoveFavoriteHorse = (cavallo: CavalloPreferibile): void => {
     if (this.avvisaSeOspite(this.cavalli)) return;
+    if (!('primaRiga' in cavallo)) this.tieniGrezzi([cavallo]);
     const semplificato =
       'primaRiga' in cavallo
         ? cavallo
@@ -139,11 +144,43 @@ export class PreferitiUtente {
   /** The same ids in another order keep the list that is shown. */
   aggiornaElencoHorsesFavoriti(lista: readonly HorseSummary[] | null | undefined): void {
     const horsesDati = this.injector.get(HorsesDatiService);
-    const nuovi = soloRecord(lista).map((cavallo) => horsesDati.convertiHorseInCavalloSemplificato(cavallo));
+    const grezzi = soloRecord(lista);
+    this.grezziCavalli.clear();
+    this.tieniGrezzi(grezzi);
+    const nuovi = grezzi.map((cavallo) => horsesDati.convertiHorseInCavalloSemplificato(cavallo));
     if (this.horsesFavorite === null || idOrdinati(this.horsesFavorite) !== idOrdinati(nuovi)) {
       this.horsesFavorite = nuovi;
     }
     this.annuncia();
+  }
+
+  private tieniGrezzi(grezzi: readonly HorseSummary[]): void {
+    for (const cavallo of grezzi) this.grezziCavalli.set(cavallo.id, cavallo);
+    if (this.inAscoltoLingua) return;
+    this.inAscoltoLingua = true;
+    // A new language, or the server's dictionary of the language in use arriving after the list.
+    const traduzioni = this.injector.get(TraduzioniService);
+    merge(
+      this.servizio.events$.pipe(filter((evento) => evento.eventName === AppEventName.linguaCambiata)),
+      this.injector
+        .get(TranslateService)
+        .onTranslationChange.pipe(filter((cambio) => cambio.lang === traduzioni.codeLinguaCorrente)),
+    ).subscribe(() => this.traduciCavalliTenuti());
+  }
+
+  /** A kept list of the same ids is never replaced, so its texts are translated again in place. */
+  private traduciCavalliTenuti(): void {
+    const horsesDati = this.injector.get(HorsesDatiService);
+    let cambiati = false;
+    for (const cavallo of this.horsesFavorite ?? []) {
+      const grezzo = this.grezziCavalli.get(cavallo.id);
+      if (!grezzo) continue;
+      const { gender, secondaRiga } = horsesDati.convertiHorseInCavalloSemplificato(grezzo);
+      cambiati ||= cavallo.gender !== gender || cavallo.secondaRiga !== secondaRiga;
+      cavallo.gender = gender;
+      cavallo.secondaRiga = secondaRiga;
+    }
+    if (cambiati) this.annuncia();
   }
 
   aggiornaElencoEventiFavoriti(lista: readonly EventNode[] | null | undefined): void {

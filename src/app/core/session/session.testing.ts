@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, type TranslationChangeEvent } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertRequest } from '../alerts/alert-request';
 import { AlertService } from '../alerts/alert.service';
@@ -28,12 +30,15 @@ export class FakeSecureStore {
 export function viciniFinti() {
   const store = new FakeSecureStore();
   const alert = { showAlert: vi.fn<(richiesta: AlertRequest) => void>() };
+  const cambiTraduzioni = new Subject<TranslationChangeEvent>();
   const providers = [
+    { provide: TranslateService, useValue: { onTranslationChange: cambiTraduzioni } },
     { provide: SecureStoreService, useValue: store },
     { provide: AlertService, useValue: alert },
     {
       provide: TraduzioniService,
       useValue: {
+        codeLinguaCorrente: 'en',
         traduciStringa: (chiave: string) => `T(${chiave})`,
         traduciStringaFree: (testo: string) => (testo ? `F(${testo})` : ''),
       },
@@ -59,13 +64,13 @@ export function viciniFinti() {
       },
     },
   ];
-  return { store, alert, providers };
+  return { store, alert, providers, cambiTraduzioni };
 }
 
 /** The real session, API client, app state and cache over the HTTP testing backend. */
 export function preparaSessione() {
   localStorage.clear();
-  const { store, alert, providers } = viciniFinti();
+  const { store, alert, providers, cambiTraduzioni } = viciniFinti();
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
   TestBed.inject(OpzioniService).opzioni.api.url = BASE;
   const servizio = TestBed.inject(ServizioService);
@@ -80,6 +85,7 @@ export function preparaSessione() {
     store,
     alert,
     eventi,
+    cambiTraduzioni,
   };
 }
 

@@ -121,6 +121,15 @@ describe('owner, breeder and handler data', () => {
     t.scelte.push({ name: 'Typed Name' });
     await t.pagina.clickCampoNome();
     expect(t.pagina.modulo()).toMatchObject({ name: 'Typed Name', city: 'Verona', nation: 'XX' });
+
+    // A handler brings its country in its contact.
+    t.scelte.push({ id: 5, name: 'Anna', contact: { nation: 'FR', city: 'Lyon' } });
+    await t.pagina.clickCampoNome();
+    expect(t.pagina.modulo()).toMatchObject({
+      countryOggetto: { iso: 'FR', label: 'France' },
+      nation: 'FR',
+      city: 'Lyon',
+    });
   });
 
   it('Save posts the party with its kind flag; a 422 shows the texts under the form with every value kept', async () => {

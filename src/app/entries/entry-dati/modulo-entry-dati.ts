@@ -110,13 +110,14 @@ export function conFarmScelta(modulo: ModuloFarm, scelta: FarmScelta): ModuloFar
   const testo = (valore: unknown) => (typeof valore === 'string' ? valore : '');
   const nuovo = { ...modulo };
   if (testo(scelta.name) !== '') nuovo.name = testo(scelta.name);
-  const paese = getOggettoCountryByAPIData(testo(scelta.iso_nation));
+  const contatto =
+    typeof scelta.contact === 'object' && scelta.contact !== null ? (scelta.contact as Record<string, unknown>) : {};
+  // A handler of the server keeps its country in its contact.
+  const paese = getOggettoCountryByAPIData(testo(scelta.iso_nation) || testo(contatto['nation']));
   if (paese.label !== '') {
     nuovo.countryOggetto = { ...paese };
     nuovo.nation = paese.iso;
   }
-  const contatto =
-    typeof scelta.contact === 'object' && scelta.contact !== null ? (scelta.contact as Record<string, unknown>) : {};
   for (const campo of ['address', 'city', 'email', 'phone', 'website', 'zip'] as const) {
     if (testo(contatto[campo]) !== '') nuovo[campo] = testo(contatto[campo]);
   }

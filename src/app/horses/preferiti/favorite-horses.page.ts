@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import { AppEventName } from '../../core/events/app-event';
+import { RitornoAltraTab } from '../../core/navigation/ritorno-altra-tab';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CardCavalloComponent } from '../../shared/cards/card-cavallo.component';
@@ -36,9 +37,19 @@ export class FavoriteHorsesPage {
   private readonly servizio = inject(ServizioService);
   private readonly user = inject(UserService);
   readonly segnaposti = [1, 2, 3, 4, 5, 6];
+  /** The home and the horses tab open this page of the account tab: back leads to them. */
+  readonly ritorno = new RitornoAltraTab('/tabs/tabaccount');
 
   constructor() {
     ridisegnaSuEventi([AppEventName.favoriteUpdated]);
+  }
+
+  ionViewWillEnter(): void {
+    this.ritorno.attiva();
+  }
+
+  ionViewWillLeave(): void {
+    this.ritorno.disattiva();
   }
 
   get favoriteHorses(): SimplifiedHorse[] | null {
