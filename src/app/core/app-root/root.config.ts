@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, EnvironmentProviders, Provider, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   Routes,
   provideRouter,
@@ -15,6 +14,7 @@ import { interceptorsApp } from '../http/interceptors';
 import { TranslateFallbackPipe } from '../i18n/translate-fallback.pipe';
 import { provideTraduzioni } from '../i18n/traduzioni.providers';
 import { percorsoNonServito } from '../navigation/percorso-non-servito';
+import { PrecaricaDopoPrimaSchermata } from './precarica-dopo-prima-schermata';
 import { rootRoutes } from './root.routes';
 
 /** Every provider of the app around one route table (the app's own, or the test gallery's). */
@@ -30,7 +30,7 @@ export function providersApp(routes: Routes): (Provider | EnvironmentProviders)[
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PrecaricaDopoPrimaSchermata),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(percorsoNonServito),
     ),

@@ -19,12 +19,17 @@ const ORARIO_VUOTO: LocalStartTime = { orario: '', offset: '' };
 export class DateService {
   private readonly injector = inject(Injector);
   private readonly traduzioni = inject(TraduzioniService);
-  private readonly fusoDispositivo = inject(FUSO_ORARIO_DISPOSITIVO);
   private servizioPigro?: ServizioService;
+  private fusoPigro?: string;
 
   // ServizioService depends on the services below it, so it is fetched only when first needed.
   private get servizio(): ServizioService {
     return (this.servizioPigro ??= this.injector.get(ServizioService));
+  }
+
+  // The first time-zone read builds a date formatter, a long task on a slow phone: only event start times need it.
+  private get fusoDispositivo(): string {
+    return (this.fusoPigro ??= this.injector.get(FUSO_ORARIO_DISPOSITIVO));
   }
 
   // A missing text reads as an invalid date, which every operation below turns into empty texts.

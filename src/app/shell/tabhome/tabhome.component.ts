@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +41,8 @@ import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.comp
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 
 const PERCORSO_ACADEMY = '/tabs/tabacademy';
+/** The upcoming slider waits no longer than this for the live slider's picture. */
+export const ATTESA_MASSIMA_IMMAGINE_LIVE_MS = 3000;
 
 /** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
 @Component({
@@ -72,11 +84,38 @@ export class TabhomeComponent {
   readonly nomeDellaPagina = 'tabhome';
   readonly FlussoUtente = FlussoUtente;
   private readonly elementoScroll = viewChild.required(IonContent);
+  private readonly bloccoLive = viewChild.required(BloccoSlidersLiveComponent, { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The live slider's picture has loaded or failed, or waited long enough: the upcoming slider may be built. */
+  readonly immagineLivePronta = signal(false);
 
   constructor() {
     // The flow and the favourites live in plain fields of their services.
     ridisegnaSuEventi([AppEventName.modificaFlusso, AppEventName.favoriteUpdated]);
     addIcons({ searchOutline });
+    afterNextRender(() => this.attendiImmagineLive());
+  }
+
+  /**
+   * The live picture is what the first screen waits for; building the upcoming slider meanwhile would hold it up
+   * on a slow phone. Load and error events do not bubble, so the live block is listened to on their way down.
+   */
+  private attendiImmagineLive(): void {
+    const blocco = this.bloccoLive().nativeElement as HTMLElement;
+    const pronta = (): void => {
+      this.immagineLivePronta.set(true);
+      smetti();
+    };
+    const timer = setTimeout(pronta, ATTESA_MASSIMA_IMMAGINE_LIVE_MS);
+    const smetti = (): void => {
+      clearTimeout(timer);
+      blocco.removeEventListener('load', pronta, true);
+      blocco.removeEventListener('error', pronta, true);
+    };
+    blocco.addEventListener('load', pronta, true);
+    blocco.addEventListener('error', pronta, true);
+    this.destroyRef.onDestroy(smetti);
   }
 
   ionViewWillEnter(): void {

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,6 +13,7 @@ import { AppEvent, AppEventName } from '../../core/events/app-event';
 import { LinkService } from '../../core/navigation/link.service';
 import { OpzioniService } from '../../core/options/opzioni.service';
 import { ServizioService } from '../../core/servizio/servizio.service';
+import { IonTabsComponent } from './ion-tabs.component';
 import { vociTab, vociTabServite } from './voci-tab';
 
 const RITARDO_AUTO_CREATE_VS = 400;
@@ -30,7 +30,7 @@ const schermoUpgrade = (): Promise<Type<unknown>> =>
  */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,7 +41,7 @@ export class TabsPage {
   private readonly link = inject(LinkService);
   private readonly bannerStartup = inject(BannerStartupService);
   private readonly modalController = inject(ModalController);
-  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly ionTabs = viewChild.required(IonTabsComponent);
 
   readonly visualizzaTabs = signal(true);
   readonly tabs = vociTabServite(inject(ActivatedRoute).routeConfig?.children ?? []);
