@@ -9,6 +9,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 interface LogEntry {
   method: string;
   path: string;
+  headers: Record<string, string>;
   body?: Json;
 }
 
@@ -22,6 +23,8 @@ const NEWCOMERS = [
   { email: 'warm.start@velmora.example', password: 'Velmora-Warm-Start-6' },
 ];
 const VERIFIED = 'Your email address has been verified.';
+/** Marks the test's own look-ups, so the request log tells them from the app's. */
+const TEST_READ = 'x-e2e-read';
 
 /** Every secret the device or the server handed over: none may reach the console. */
 const { secrets, keeping, assertNoLeaks } = watchSecrets([NEW_PASSWORD, ...NEWCOMERS.map((n) => n.password)]);
@@ -37,7 +40,16 @@ const home = async (page: Page) => {
 };
 const log = async (s: Control) => (await s.control('log')) as LogEntry[];
 const apiGet = async (s: Pick<AppSession, 'standIn'>, path: string): Promise<Json> =>
-  (await (await fetch(`${s.standIn.url}/api/v1/${path}`)).json()) as Json;
+  (await (await fetch(`${s.standIn.url}/api/v1/${path}`, { headers: { [TEST_READ]: '1' } })).json()) as Json;
+/** The detail records the app itself asked for, in order. */
+const appDetails = async (s: Control): Promise<string[]> =>
+  (await log(s)).filter((e) => /^(events|horses)\/[^/]+$/.test(e.path) && !e.headers[TEST_READ]).map((e) => e.path);
+
+/** A page opened once asks for its record once, and a page past its entering transition asks no more. */
+async function askedOnce(s: Control, path: string): Promise<void> {
+  const asked = (await appDetails(s)).filter((p) => p === path).length;
+  assert.equal(asked, 1, `${path} asked ${asked} times`);
+}
 
 /** The stand-in plays the device: the system opens the app with a link of the web site. */
 async function openUrl(s: Control, path: string): Promise<number> {
@@ -91,6 +103,7 @@ async function eventShown(s: AppSession, id: number): Promise<void> {
   await wait(page.locator(`${pageOnTop} .testata .nome`, { hasText: name }));
   await page.waitForFunction((p) => document.querySelectorAll(p).length === 1, pageOnTop, { timeout: 10000 });
   await page.waitForTimeout(400);
+  await askedOnce(s, `events/${id}`);
 }
 
 /** The horse page on screen with the horse's own name. */
@@ -100,6 +113,7 @@ async function horseShown(s: AppSession, id: number): Promise<void> {
   await page.waitForURL((url) => url.pathname === `/tabs/tabhorses/cavallo/${id}`, { timeout: 15000 });
   await wait(page.locator('app-singolo-cavallo:not(.ion-page-hidden) h1.intestazione', { hasText: name }));
   await page.waitForTimeout(500);
+  await askedOnce(s, `horses/${id}`);
 }
 
 /** A page opened by a tap has nothing under it in its tab: its back button leads to the tab itself. */
@@ -359,11 +373,10 @@ describe('taps on push notifications', () => {
           [`/tabs/tabhorses/cavallo/${(await horseCases(s)).fullPedigree}`],
           'only the good tap navigated',
         );
-        const details = (await log(s)).filter((e) => /^(events|horses)\/[^/]+$/.test(e.path));
         assert.deepEqual(
-          [...new Set(details.map((e) => e.path))],
+          await appDetails(s),
           [`horses/${(await horseCases(s)).fullPedigree}`],
-          'no detail was asked for a bad id',
+          'no detail was asked for a bad id, and the good one once',
         );
         assert.deepEqual(await page.evaluate(() => (window as unknown as { __scatti: unknown[] }).__scatti), []);
         assert.equal(await page.locator('ion-alert').count(), 0, 'and no alert');
