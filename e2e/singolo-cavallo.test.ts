@@ -73,7 +73,8 @@ async function back(page: Page): Promise<void> {
 }
 
 async function apiGet(s: AppSession, path: string): Promise<Json> {
-  return (await (await fetch(`${s.standIn.url}/api/v1/${path}`)).json()) as Json;
+  // Marked, so the request log tells the test's own look-ups from the app's requests.
+  return (await (await fetch(`${s.standIn.url}/api/v1/${path}`, { headers: { 'x-e2e-read': '1' } })).json()) as Json;
 }
 
 /** Signed in as a sample user whose favourites start with `ids`, so their cards lead the horses tab's slider. */
@@ -226,10 +227,11 @@ describe('the horse page', () => {
         await page.waitForURL((u) => u.pathname.endsWith(`/${id}`));
         await page.waitForTimeout(400);
         assert.equal((await top(page).locator('h1.intestazione').textContent())?.trim(), FEATURED);
-        const asked = ((await s.control('log')) as { method: string; path: string }[]).filter(
-          (e) => e.method === 'GET' && e.path === `horses/${id}`,
-        );
-        assert.equal(asked.length, 1, 'the horse is asked once');
+        const asked = (
+          (await s.control('log')) as { method: string; path: string; headers: Record<string, string> }[]
+        ).filter((e) => e.method === 'GET' && e.path === `horses/${id}` && !e.headers['x-e2e-read']);
+        // The log was reset once the page had its horse: coming back from the sire asks nothing again.
+        assert.equal(asked.length, 0, 'the horse is not asked again');
       });
     });
   }
