@@ -5,8 +5,8 @@ import { DestroyRef, type Signal, computed, effect, inject, signal, untracked } 
  * and the grids read as one. A page merged then lays out only the last grid or two, not the whole list.
  */
 export const CARTE_PER_GRIGLIA = 12;
-/** Cards drawn a frame while a list grows: a whole page at once makes one long frame the scroll stutters on. */
-export const CARTE_PER_FRAME = 2;
+/** Cards drawn a frame while a list grows: half a page, so a merged page takes two frames instead of one long one. */
+export const CARTE_PER_FRAME = 5;
 
 /**
  * A list of cards cut into grids of `CARTE_PER_GRIGLIA`, always a prefix of the list: what it holds when the view

@@ -196,15 +196,14 @@ describe('TabhorsesComponent', () => {
     expect(t.horsesDati.paginationCorrente).toBe(2);
   });
 
-  it('a merged page comes two cards a frame after those shown, which stay as they are', () => {
+  it('a merged page comes five cards a frame after those shown, which stay as they are', () => {
     const t = crea();
     t.disegna();
     t.rispondi(paginaCavalli([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { total: 30, last_page: 3 }));
     const primaCarta = t.disegna().querySelector('app-card-cavallo');
-    const ultimaGriglia = () => [...t.disegna().querySelectorAll('ion-content > .griglia')].at(-1)!;
-    const nomi = () => [...ultimaGriglia().querySelectorAll('.nome .testo')].map((n) => n.textContent);
     t.horsesDati.chiamataApiHorses(true, 2);
-    t.rispondi(paginaCavalli([11, 12, 13, 14, 15], { current_page: 2, total: 30, last_page: 3 }), false);
+    const secondaPagina = [11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21];
+    t.rispondi(paginaCavalli(secondaPagina, { current_page: 2, total: 30, last_page: 3 }), false);
     expect(t.griglie()).toEqual([4, 4, 2]);
     const passi = [];
     for (let i = 0; i < 3; i++) {
@@ -212,11 +211,13 @@ describe('TabhorsesComponent', () => {
       passi.push(t.griglie());
     }
     expect(passi).toEqual([
-      [4, 4, 4],
-      [4, 4, 6],
       [4, 4, 7],
+      [4, 4, 12],
+      [4, 4, 12, 1],
     ]);
-    expect(nomi()).toEqual(['Horse 9', 'Horse 10', 'Horse 11', 'Horse 12', 'Horse 13', 'Horse 14', 'Horse 15']);
+    expect(t.testi('ion-content > .griglia .nome .testo').slice(8)).toEqual(
+      [9, 10, ...secondaPagina].map((id) => `Horse ${id}`),
+    );
     expect(t.disegna().querySelector('app-card-cavallo')).toBe(primaCarta);
   });
 
@@ -230,8 +231,6 @@ describe('TabhorsesComponent', () => {
     t.rispondi(paginaCavalli([7, 8, 9], { total: 3, last_page: 1 }), false);
     expect(t.griglie()).toEqual([0]);
     t.unFrame();
-    expect(t.testi('ion-content > .griglia .nome .testo')).toEqual(['Horse 7', 'Horse 8']);
-    t.disegna();
     expect(t.testi('ion-content > .griglia .nome .testo')).toEqual(['Horse 7', 'Horse 8', 'Horse 9']);
   });
 
