@@ -62,10 +62,23 @@ describe('TabhorsesComponent', () => {
     const servizio = TestBed.inject(ServizioService);
     const horsesDati = TestBed.inject(HorsesDatiService);
     const ricerca = TestBed.inject(WrapperRicercaFiltriService).getInstance(HorseFilterCaller.Horses);
+    // Frames run when the test says: cards a list gains after the view is drawn come a few a frame.
+    const frame = new Map<number, FrameRequestCallback>();
+    let ultimoFrame = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frame.set(++ultimoFrame, cb), ultimoFrame));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frame.delete(id));
     const fixture = TestBed.createComponent(TabhorsesComponent);
     const elemento = fixture.nativeElement as HTMLElement;
+    const unFrame = () => {
+      const attesi = [...frame.values()];
+      frame.clear();
+      attesi.forEach((cb) => cb(performance.now()));
+      fixture.detectChanges();
+    };
+    /** Draws the view and lets every frame it asks for run. */
     const disegna = () => {
       fixture.detectChanges();
+      for (let giro = 0; frame.size > 0 && giro < 500; giro++) unFrame();
       return elemento;
     };
     const testi = (selettore: string) =>
@@ -74,10 +87,11 @@ describe('TabhorsesComponent', () => {
       [...elemento.querySelectorAll('ion-content > .griglia')].map(
         (g) => g.querySelectorAll('app-card-cavallo').length,
       );
-    /** Answers the latest request. */
-    const rispondi = (risposta: unknown) => {
+    /** Answers the latest request; `tuttiIFrame` false leaves the frames to the test. */
+    const rispondi = (risposta: unknown, tuttiIFrame = true) => {
       chiamate.at(-1)!.risposta.next(risposta);
-      disegna();
+      if (tuttiIFrame) disegna();
+      else fixture.detectChanges();
     };
     const applica = (filtri: Partial<HorseFilters>) => {
       ricerca.filtri_horses = { ...filtriVuoti(), ...filtri };
@@ -87,6 +101,7 @@ describe('TabhorsesComponent', () => {
     const contenuto = () => fixture.debugElement.query((d) => d.name === 'ion-content').injector.get(IonContent);
     return {
       fixture,
+      unFrame,
       servizio,
       horsesDati,
       ricerca,
@@ -108,6 +123,7 @@ describe('TabhorsesComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('asks page 1 in the foreground when created, announces itself and registers its content when entered', () => {
@@ -153,6 +169,16 @@ describe('TabhorsesComponent', () => {
       [4, 4, 12],
       true,
     ],
+    [
+      'three pages of 10: block 3 in grids of 12 cards',
+      [
+        [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { current_page: 1, total: 40, last_page: 4 }],
+        [[11, 12, 13, 14, 15, 16, 17, 18, 19, 20], { current_page: 2, total: 40, last_page: 4 }],
+        [[21, 22, 23, 24, 25, 26, 27, 28, 29, 30], { current_page: 3, total: 40, last_page: 4 }],
+      ],
+      [4, 4, 12, 10],
+      true,
+    ],
   ] as const)('%s', (_caso, pagine, attese, scroll) => {
     vi.useFakeTimers();
     const t = crea();
@@ -164,7 +190,7 @@ describe('TabhorsesComponent', () => {
     vi.advanceTimersByTime(400);
     const vista = t.disegna();
     expect(t.griglie()).toEqual(attese);
-    expect(vista.querySelectorAll('.titolo_elenco').length).toBe(attese.length === 3 ? 1 : 0);
+    expect(vista.querySelectorAll('.titolo_elenco').length).toBe(attese.length >= 3 ? 1 : 0);
     expect(vista.querySelectorAll('app-blocco-sponsors').length).toBe(3);
     expect(!!vista.querySelector('ion-infinite-scroll')).toBe(scroll);
   });
@@ -180,6 +206,44 @@ describe('TabhorsesComponent', () => {
     t.rispondi(paginaCavalli([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { total: 30, last_page: 3 }));
     expect(t.griglie()).toEqual([4, 4, 4]);
     expect(t.horsesDati.paginationCorrente).toBe(2);
+  });
+
+  it('a merged page comes five cards a frame after those shown, which stay as they are', () => {
+    const t = crea();
+    t.disegna();
+    t.rispondi(paginaCavalli([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { total: 30, last_page: 3 }));
+    const primaCarta = t.disegna().querySelector('app-card-cavallo');
+    t.horsesDati.chiamataApiHorses(true, 2);
+    const secondaPagina = [11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21];
+    t.rispondi(paginaCavalli(secondaPagina, { current_page: 2, total: 30, last_page: 3 }), false);
+    expect(t.griglie()).toEqual([4, 4, 2]);
+    const passi = [];
+    for (let i = 0; i < 3; i++) {
+      t.unFrame();
+      passi.push(t.griglie());
+    }
+    expect(passi).toEqual([
+      [4, 4, 7],
+      [4, 4, 12],
+      [4, 4, 12, 1],
+    ]);
+    expect(t.testi('ion-content > .griglia .nome .testo').slice(8)).toEqual(
+      [9, 10, ...secondaPagina].map((id) => `Horse ${id}`),
+    );
+    expect(t.disegna().querySelector('app-card-cavallo')).toBe(primaCarta);
+  });
+
+  it('a filtered list emptied by a new search grows again from nothing', () => {
+    const t = crea();
+    t.disegna();
+    t.applica({ year: 2015 });
+    t.rispondi(paginaCavalli([1, 2, 3, 4, 5, 6], { total: 6, last_page: 1 }));
+    expect(t.griglie()).toEqual([6]);
+    t.applica({ year: 2016 });
+    t.rispondi(paginaCavalli([7, 8, 9], { total: 3, last_page: 1 }), false);
+    expect(t.griglie()).toEqual([0]);
+    t.unFrame();
+    expect(t.testi('ion-content > .griglia .nome .testo')).toEqual(['Horse 7', 'Horse 8', 'Horse 9']);
   });
 
   it('a horse without name, picture or year draws its card with empty texts', () => {

@@ -48,6 +48,8 @@ import { apriModalFiltriHorses } from '../filtri/apri-modal-filtri-horses';
 import { HorseFilterCaller } from '../services/horse-filters';
 import { WrapperRicercaFiltriService } from '../services/wrapper-ricerca-filtri.service';
 import { chipsFiltri } from './chip-filtro';
+import { GrigliaCavalliComponent } from './griglia-cavalli.component';
+import { griglieProgressive } from './griglie-progressive';
 
 /**
  * Every horse of the service in this run's random order, in three blocks between the sponsor bands, topped by
@@ -74,6 +76,7 @@ import { chipsFiltri } from './chip-filtro';
     BloccoFeaturedHorsesComponent,
     SliderSchedeComponent,
     CardCavalloComponent,
+    GrigliaCavalliComponent,
     SkeletonComponent,
     BannerEnthusiastComponent,
     BannerHorseOwnerComponent,
@@ -101,6 +104,12 @@ export class TabhorsesComponent {
   readonly chips = computed(() => chipsFiltri(this.ricerca.filtri_horses, this.ricerca));
   readonly segnapostiFiltrati = [1, 2, 3, 4, 5, 6];
   private readonly elementoScroll = viewChild.required(IonContent);
+  readonly griglie = {
+    primo: griglieProgressive(() => this.horsesDati.risultati_primaParte),
+    secondo: griglieProgressive(() => this.horsesDati.risultati_secondaParte),
+    terzo: griglieProgressive(() => this.horsesDati.risultati_terzaParte),
+    filtrati: griglieProgressive(() => this.ricerca.risultati),
+  };
 
   constructor() {
     addIcons({ closeCircle, filterOutline, search });
