@@ -2,6 +2,7 @@ import type { Catalogue } from './catalogue';
 import { BLOODLINE_OPTIONS, COLOR_OPTIONS } from './catalogue';
 import { ageOf, genderOf } from './horses';
 import type { Horse, ShowClass, ShowEvent } from './model';
+import type { MediaStore } from './media';
 import { ODD_EVENT_IDS, ODD_HORSE_IDS } from './oddities';
 
 type Json = Record<string, unknown>;
@@ -117,11 +118,13 @@ function birthDateOf(h: Horse): string | null {
  * The entry's information text: a link and a picture inside a link; the Arabic show's text also tries a
  * script, an `onerror` handler and a "javascript:" link, and runs over 2,000 characters.
  */
-function infoOf(e: ShowEvent): string {
+function infoOf(e: ShowEvent, media: MediaStore): string {
+  // The venue's own picture: a show's poster may be missing.
+  const venue = media.picture('/media/venue.svg', 'poster', 'Venue');
   const base =
     `<p>Entries for <strong>${escapeHtml(e.name)}</strong> close seven days before the show. Read the ` +
     `<a href="https://www.velmora.example/entry-rules">entry rules</a>.</p>` +
-    `<p><a href="https://www.velmora.example/venue"><img src="${e.image}" alt="Venue" width="120"></a></p>`;
+    `<p><a href="https://www.velmora.example/venue"><img src="${venue}" alt="Venue" width="120"></a></p>`;
   if (e.id !== ODD_EVENT_IDS.arabic) return base;
   return (
     base +
@@ -645,7 +648,7 @@ export class EntryDesk {
           : {}),
       },
       extra: {
-        info: infoOf(e),
+        info: infoOf(e, this.catalogue.media),
         note: '<p>Fees are charged when the organizer accepts the entry.</p>',
       },
       horses_competitions: Object.keys(competitions).length ? competitions : [],
@@ -657,7 +660,14 @@ export class EntryDesk {
         price: s.price.toFixed(2),
         quantity: d.services[s.id] ?? 0,
       })),
-      totals: sum ? { horses: totals, services: serviceLines, total: [`Total: ${money(sum)}`] } : [],
+      // Services appear in the totals only once one is ordered, as the amount they add.
+      totals: sum
+        ? {
+            horses: totals,
+            ...(serviceLines.length ? { services: serviceLines } : {}),
+            total: [`Total: ${money(sum)}`],
+          }
+        : [],
     };
   }
 }

@@ -169,7 +169,8 @@ export function translatorAnswer(version: number): Record<string, unknown> {
     data: {
       en: { home: { 'Show all': 'See all' }, freeTexts: freeTexts('en') },
       it: { home: { 'Show all': 'Vedi tutti' }, freeTexts: freeTexts('it') },
-      ar: { freeTexts: freeTexts('ar') },
+      // The sign-in sheet's texts that the app's own Arabic dictionary leaves to English.
+      ar: { modals: { login: { 'Forgot password': 'هل نسيت كلمة المرور؟', Or: 'أو' } }, freeTexts: freeTexts('ar') },
       fr: {
         tabs: { Horses: 'Chevaux', Home: 'Accueil', Academy: 'Académie', Broadcasts: 'Diffusions', Account: 'Compte' },
         home: { 'Show all': 'Tout voir' },

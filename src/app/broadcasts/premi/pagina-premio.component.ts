@@ -42,9 +42,8 @@ import { RighePremioComponent } from './righe-premio.component';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/tabbroadcasts" text=""></ion-back-button>
         </ion-buttons>
-        <ion-title
-          ><span dir="auto">{{ caricato() ? titoloPagina() : '' }}</span></ion-title
-        >
+        <!-- The title's own direction, so that a long one is cut at its end. -->
+        <ion-title dir="auto">{{ caricato() ? titoloPagina() : '' }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
