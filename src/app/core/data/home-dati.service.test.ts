@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { AppEventName } from '../events/app-event';
 import { evento, preparaDati } from './dati.testing';
 import { HomeDatiService } from './home-dati.service';
@@ -87,15 +88,27 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     expect(home.home_upcoming_events.map((e) => e.id)).toEqual([1]);
   });
 
-  it('after a change of language the next refresh replaces the lists, their month names differing', async () => {
+  it('a change of language writes the held dates again at once; the next refresh of the same events keeps them', async () => {
     const { home, traduzioni } = await crea();
     home.aggiornaDatiStartup(startup());
     const upcoming = home.home_upcoming_events;
     await traduzioni.usaQuestaLingua('it');
-    expect(home.home_upcoming_events[0].data).toBe('1 June 2026');
-    home.aggiornaUpcomingEvents(startup().data.upcoming_events);
     expect(home.home_upcoming_events).not.toBe(upcoming);
-    expect(home.home_upcoming_events[0].data).toBe('1 Giugno 2026');
+    expect(home.home_upcoming_events.map((e) => e.data)).toEqual(['1 Giugno 2026', '10 Giugno 2026']);
+    const tradotti = home.home_upcoming_events;
+    home.aggiornaUpcomingEvents(startup().data.upcoming_events);
+    expect(home.home_upcoming_events).toBe(tradotti);
+  });
+
+  it('a dictionary of the language in use arriving after the answer renames the months', async () => {
+    const { home } = await crea();
+    home.aggiornaDatiStartup(startup());
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { months: { June: 'Juni' } }, true);
+    expect(home.home_upcoming_events[0].data).toBe('1 Juni 2026');
+    // Another language's dictionary changes nothing shown.
+    translate.setTranslation('it', { months: { June: 'Giu' } }, true);
+    expect(home.home_upcoming_events[0].data).toBe('1 Juni 2026');
   });
 
   it('an empty academy banner list keeps the background and publishes nothing', async () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, merge } from 'rxjs';
 import { DateService } from '../dates/date.service';
 import type { AcademyBanner } from '../records/startup.records';
 import type { EventoGrezzo } from './event-display.records';
@@ -26,6 +28,21 @@ export class HomeDatiService {
   private readonly upcoming = signal<HomeEventItem[]>([]);
   private readonly live = signal<HomeEventItem[]>([]);
   private readonly skeleton = signal(true);
+  /** The last lists received: their dates are written again in a language that arrives later. */
+  private grezziUpcoming: EventiRicevuti;
+  private grezziLive: EventiRicevuti;
+
+  constructor() {
+    // The first start-up answer can be read before the chosen language and its dictionary are in place.
+    const translate = inject(TranslateService);
+    merge(
+      translate.onLangChange,
+      translate.onTranslationChange.pipe(filter((cambio) => cambio.lang === translate.getCurrentLang())),
+    ).subscribe(() => {
+      this.aggiornaUpcomingEvents(this.grezziUpcoming);
+      this.aggiornaLiveEvents(this.grezziLive);
+    });
+  }
 
   get home_upcoming_events(): HomeEventItem[] {
     return this.upcoming();
@@ -56,10 +73,12 @@ export class HomeDatiService {
   }
 
   aggiornaUpcomingEvents(eventi: EventiRicevuti): void {
+    if (Array.isArray(eventi)) this.grezziUpcoming = eventi;
     this.home_upcoming_events = this.elencoAggiornato(eventi, this.home_upcoming_events, true);
   }
 
   aggiornaLiveEvents(eventi: EventiRicevuti): void {
+    if (Array.isArray(eventi)) this.grezziLive = eventi;
     this.home_live_events = this.elencoAggiornato(eventi, this.home_live_events, false);
   }
 
