@@ -3,7 +3,8 @@
 //   garbage collection against cycle 5;
 // - fill: a sire picked again and again (two horses in turn, each with four known generations of his own), from
 //   the moment his pedigree answer has arrived (its resource timing) to the sire and the 14 positions behind him
-//   showing that answer's names (one frame after).
+//   showing that answer's names, or nothing where it has none (one frame after). The app's response cache is kept
+//   to a second, so every pick is answered over the network and timed.
 // Figures: heap within 1 MB, fill median <= 100 ms.
 import { RUNS, launchChromium, median, phonePage, startApp } from './comune.mjs';
 
@@ -15,7 +16,10 @@ const EDITOR = 'app-vs-create';
 const PICKER = 'ion-modal app-vs-add';
 
 async function openEditor(standIn, browser) {
-  await fetch(`${standIn.url}/__control/startup`, { method: 'POST', body: JSON.stringify({ banners: 0 }) });
+  await fetch(`${standIn.url}/__control/startup`, {
+    method: 'POST',
+    body: JSON.stringify({ banners: 0, optionsPatch: { api: { cacheTTLSeconds: 1 } } }),
+  });
   const login = await fetch(`${standIn.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -60,14 +64,14 @@ async function heap(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
-/** The names an answer gives to the sire and the 14 positions behind him, by node id. */
+/** The names an answer gives to the sire and the 14 positions behind him, by node id; "" where it has none. */
 function namesOfLine(pedigree) {
   const out = {};
   const walk = (record, rest) => {
-    if (!record || rest.length > 3) return;
-    out['nodo_BS' + rest] = record.name.trim();
-    walk(record.sire, rest + 'S');
-    walk(record.dam, rest + 'D');
+    if (rest.length > 3) return;
+    out['nodo_BS' + rest] = record?.name?.trim() ?? '';
+    walk(record?.sire, rest + 'S');
+    walk(record?.dam, rest + 'D');
   };
   walk(pedigree, '');
   return out;
@@ -91,10 +95,24 @@ async function fill(page, name, expected) {
           if (!ok()) return;
           observer.disconnect();
           requestAnimationFrame(() => {
-            const risposta = performance
-              .getEntriesByType('resource')
-              .find((e) => /\/horses\/\d+\?pedigree=1$/.test(e.name));
-            done(risposta ? performance.now() - risposta.responseEnd : null);
+            const disegnato = performance.now();
+            // The answer's timing entry may be queued after the app has already drawn what it brought.
+            const risposta = (elenco) => elenco.find((e) => /\/horses\/\d+\?pedigree=1$/.test(e.name));
+            const conclude = (e) => done(disegnato - e.responseEnd);
+            const subito = risposta(performance.getEntriesByType('resource'));
+            if (subito) return conclude(subito);
+            const attesa = new PerformanceObserver((lista) => {
+              const e = risposta(lista.getEntries());
+              if (!e) return;
+              attesa.disconnect();
+              conclude(e);
+            });
+            attesa.observe({ type: 'resource' });
+            // An answer that was never requested (served by the app's cache) leaves the pick untimed.
+            setTimeout(() => {
+              attesa.disconnect();
+              done(null);
+            }, 5000);
           });
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });

@@ -126,7 +126,7 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
   protected readonly larghezza = LARGHEZZA_NODO;
   protected readonly altezza = ALTEZZA_NODO;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly vista = viewChild<ElementRef<HTMLElement>>('vista');
+  private readonly contenitore = viewChild<ElementRef<HTMLElement>>('vista');
   protected readonly disegnati = signal<NodoDisegnato[]>([]);
   private readonly linee = signal<ConnectorPedigree[]>([]);
   protected readonly posizioni = signal<Posizioni>(new Map());
@@ -134,6 +134,11 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
   private readonly comportamento: ZoomBehavior<HTMLElement, unknown>;
   private trasformazione: ZoomTransform = zoomIdentity;
   private altezzaVista = 0;
+  /** The element's size as last observed: reading it at each move would lay the page out mid-render. */
+  private vista: [[number, number], [number, number]] = [
+    [0, 0],
+    [0, 0],
+  ];
 
   protected readonly area = computed(() => {
     const r = limitiDi(this.posizioni());
@@ -159,6 +164,7 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
 
   constructor() {
     this.comportamento = zoom<HTMLElement, unknown>()
+      .extent(() => this.vista)
       .scaleExtent([0.5, 1])
       .on('zoom', (e: D3ZoomEvent<HTMLElement, unknown>) => this.dopoZoom(e.transform, e.sourceEvent, 'Progress'))
       .on('end', (e: D3ZoomEvent<HTMLElement, unknown>) => this.dopoZoom(e.transform, e.sourceEvent, 'Completed'));
@@ -172,6 +178,10 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
         ? undefined
         : new ResizeObserver(() => {
             const { clientWidth: larghezza, clientHeight: altezza } = this.host.nativeElement;
+            this.vista = [
+              [0, 0],
+              [larghezza, altezza],
+            ];
             if (!larghezza || !altezza) return;
             if (altezza !== this.altezzaVista) {
               this.altezzaVista = altezza;
@@ -187,10 +197,16 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
     });
   }
 
-  /** New lists or a new orientation from the page: everything is placed again. */
+  /** New lists or a new orientation from the page: everything is placed again; nodes drawn as they are stay. */
   ngOnChanges(modifiche: Record<string, unknown>): void {
     if ('nodes' in modifiche || 'connectors' in modifiche || 'layout' in modifiche) {
-      this.disegnati.set(this.nodes().map((nodo) => this.disegnato(nodo)));
+      const prima = new Map(this.disegnati().map((d) => [d.nodo.id, d]));
+      this.disegnati.set(
+        this.nodes().map((nodo) => {
+          const d = prima.get(nodo.id);
+          return d?.nodo === nodo && d.contesto.$implicit === nodo.data ? d : this.disegnato(nodo);
+        }),
+      );
       this.linee.set([...this.connectors()]);
       this.layOut();
     }
@@ -253,8 +269,16 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
     this.linee.update((l) => l.filter((c) => c.sourceID !== id && c.targetID !== id));
   }
 
+  /** A node drawn again takes its place in the page's order, so its box is updated where it stands. */
   addNode(nodo: NodoPedigree): void {
-    this.disegnati.update((d) => [...d.filter((x) => x.nodo.id !== nodo.id), this.disegnato(nodo)]);
+    const ordine = new Map(this.nodes().map((n, i) => [n.id, i]));
+    const posto = (id: string) => ordine.get(id) ?? Infinity;
+    this.disegnati.update((d) => {
+      const altri = d.filter((x) => x.nodo.id !== nodo.id);
+      const dopo = altri.findIndex((x) => posto(x.nodo.id) > posto(nodo.id));
+      const i = dopo < 0 ? altri.length : dopo;
+      return [...altri.slice(0, i), this.disegnato(nodo), ...altri.slice(i)];
+    });
   }
 
   /** Changes are drawn as they are made; the positions of nodes already placed stay. */
@@ -264,7 +288,8 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
 
   layOut(): void {
     const ids = this.disegnati().map((d) => d.nodo.id);
-    this.posizioni.set(disponiAlbero(ids, this.linee(), this.layout(), this.altezzaVista));
+    const nuove = disponiAlbero(ids, this.linee(), this.layout(), this.altezzaVista);
+    if (!stessePosizioni(nuove, this.posizioni())) this.posizioni.set(nuove);
   }
 
   redraw(): void {
@@ -281,13 +306,8 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
   }
 
   private portaA(t: ZoomTransform): void {
-    const el = this.host.nativeElement;
-    const vista: [[number, number], [number, number]] = [
-      [0, 0],
-      [el.clientWidth, el.clientHeight],
-    ];
-    const limitata = this.comportamento.constrain()(t, vista, this.comportamento.translateExtent());
-    this.comportamento.transform(select(el), limitata);
+    const limitata = this.comportamento.constrain()(t, this.vista, this.comportamento.translateExtent());
+    this.comportamento.transform(select(this.host.nativeElement), limitata);
   }
 
   private dopoZoom(t: ZoomTransform, sorgente: unknown, stato: 'Progress' | 'Completed'): void {
@@ -301,7 +321,16 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
 
   private applicaTrasformazione(): void {
     const t = this.trasformazione;
-    const vista = this.vista()?.nativeElement;
+    const vista = this.contenitore()?.nativeElement;
     if (vista) vista.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.k})`;
   }
+}
+
+function stessePosizioni(a: Posizioni, b: Posizioni): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, p] of a) {
+    const q = b.get(id);
+    if (q?.x !== p.x || q.y !== p.y) return false;
+  }
+  return true;
 }

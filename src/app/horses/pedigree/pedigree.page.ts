@@ -24,6 +24,7 @@ import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { avatarNodo } from './avatar-nodo';
 import { BarraGenerazioniComponent } from './barra-generazioni.component';
+import { HtmlNodoDirective } from './html-nodo.directive';
 import { idCasuale } from './id-casuale';
 import type {
   CavalloPedigree,
@@ -51,6 +52,7 @@ export const PAUSA_DOPO_CREAZIONE = 50;
     TranslatePipe,
     PedigreeDiagramComponent,
     BarraGenerazioniComponent,
+    HtmlNodoDirective,
   ],
   templateUrl: './pedigree.page.html',
   styleUrl: './pedigree.page.scss',

@@ -47,6 +47,7 @@ import { type Direzione, ServizioService } from '../../core/servizio/servizio.se
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { avatarNodo } from '../../horses/pedigree/avatar-nodo';
 import { BarraGenerazioniComponent } from '../../horses/pedigree/barra-generazioni.component';
+import { HtmlNodoDirective } from '../../horses/pedigree/html-nodo.directive';
 import { PedigreeDiagramComponent } from '../../horses/pedigree/pedigree-diagram.component';
 import type {
   LayoutPedigree,
@@ -130,6 +131,7 @@ const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
     NgTemplateOutlet,
     PedigreeDiagramComponent,
     BarraGenerazioniComponent,
+    HtmlNodoDirective,
   ],
   templateUrl: './vs-create.page.html',
   styleUrl: './vs-create.page.scss',
