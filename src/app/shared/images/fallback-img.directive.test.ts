@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, DoCheck, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ServizioService } from '../../core/servizio/servizio.service';
@@ -8,9 +8,13 @@ import { FallbackImgDirective } from './fallback-img.directive';
   imports: [FallbackImgDirective],
   template: `<img alt="" [src]="indirizzo()" [fallbackImg]="sostituto()" />`,
 })
-class OspiteComponent {
+class OspiteComponent implements DoCheck {
   readonly indirizzo = signal('');
   readonly sostituto = signal('');
+  controlli = 0;
+  ngDoCheck(): void {
+    this.controlli++;
+  }
 }
 
 async function prepara(indirizzo: string, sostituto = '') {
@@ -52,6 +56,20 @@ describe('FallbackImgDirective', () => {
     fallisce();
     fallisce();
     expect(img.getAttribute('src')).toBe('/assets/mio.png');
+    expect(rosso).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure runs no change detection, and a destroyed view listens no more', async () => {
+    const { fixture, img, rosso, fallisce } = await prepara('https://img.example/a.jpg');
+    const prima = fixture.componentInstance.controlli;
+    fallisce();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.controlli).toBe(prima);
+    expect(img.getAttribute('src')).toBe('assets/placehold_600x400.svg');
+    fixture.destroy();
+    img.setAttribute('src', 'https://img.example/b.jpg');
+    fallisce();
+    expect(img.getAttribute('src')).toBe('https://img.example/b.jpg');
     expect(rosso).toHaveBeenCalledTimes(1);
   });
 

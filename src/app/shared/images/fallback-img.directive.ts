@@ -1,4 +1,4 @@
-import { DOCUMENT, Directive, ElementRef, inject, input } from '@angular/core';
+import { DestroyRef, DOCUMENT, Directive, ElementRef, inject, input } from '@angular/core';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { IMMAGINE_SEGNAPOSTO } from './immagine-segnaposto';
 
@@ -9,7 +9,6 @@ import { IMMAGINE_SEGNAPOSTO } from './immagine-segnaposto';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the name the views already use
   selector: 'img[fallbackImg]',
-  host: { '(error)': 'sostituisci()' },
 })
 export class FallbackImgDirective {
   private readonly elemento = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
@@ -18,7 +17,15 @@ export class FallbackImgDirective {
 
   readonly fallbackImg = input<string | null | undefined>('');
 
-  protected sostituisci(): void {
+  // A native listener, not a host one: only the image's own src changes, so a failing picture needs no
+  // change detection pass in this zoneless app.
+  constructor() {
+    const sostituisci = () => this.sostituisci();
+    this.elemento.addEventListener('error', sostituisci);
+    inject(DestroyRef).onDestroy(() => this.elemento.removeEventListener('error', sostituisci));
+  }
+
+  private sostituisci(): void {
     const sostituto = this.fallbackImg() || IMMAGINE_SEGNAPOSTO;
     const fallito = this.elemento.getAttribute('src') ?? '';
     if (fallito && assoluto(fallito, this.document.baseURI) === assoluto(sostituto, this.document.baseURI)) return;
