@@ -21,6 +21,8 @@ import { SliderSchedeComponent } from './slider-schede.component';
     <app-slider-schede><ng-content /></app-slider-schede>
   `,
   styles: `
+    @use '../link-oro';
+
     :host {
       display: block;
     }
@@ -39,13 +41,7 @@ import { SliderSchedeComponent } from './slider-schede.component';
     }
     .mostra_tutti {
       flex: none;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--velmora-oro);
-      font: inherit;
-      font-size: 14px;
-      font-weight: 600;
+      @include link-oro.link-oro;
       text-align: start;
       text-decoration: var(--sottolineatura-mostra-tutti, none);
       overflow-wrap: anywhere;
