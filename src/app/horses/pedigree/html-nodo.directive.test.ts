@@ -54,4 +54,23 @@ describe('HtmlNodoDirective', () => {
     imposta(null);
     expect(a.innerHTML).toBe('');
   });
+
+  it('changes only the texts of a line shaped like the one shown, and rebuilds any other', () => {
+    const { a, imposta } = crea('<span>2015</span> <span>Arab</span>');
+    const primo = a.firstElementChild;
+    imposta('<span></span> <span>&lt;i&gt;Bay&lt;/i&gt;</span>');
+    expect(a.innerHTML).toBe('<span></span> <span>&lt;i&gt;Bay&lt;/i&gt;</span>');
+    imposta('<span>2019</span> <span>Grey</span>');
+    expect(a.innerHTML).toBe('<span>2019</span> <span>Grey</span>');
+    expect(a.firstElementChild).toBe(primo);
+    for (const altro of [
+      '<span>2019</span>',
+      '<b>2019</b> <span>Grey</span>',
+      '<span class="x">2019</span> <span>Grey</span>',
+    ]) {
+      imposta(altro);
+      expect(a.innerHTML).toBe(altro);
+    }
+    expect(a.firstElementChild).not.toBe(primo);
+  });
 });

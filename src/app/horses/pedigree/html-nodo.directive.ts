@@ -21,7 +21,55 @@ function frammentoDi(html: string, sanitizer: DomSanitizer, documento: Document)
   return frammento;
 }
 
-/** A node's HTML line, inserted through Angular's sanitiser like `[innerHTML]`, each distinct text parsed once. */
+/** No children, or one text: an empty span of the line and a filled one differ only in text. */
+function soloTesto(n: Node): boolean {
+  return !n.firstChild || (n.firstChild === n.lastChild && n.firstChild.nodeType === Node.TEXT_NODE);
+}
+
+/** Same elements with the same attributes, in the same places: only texts may differ. */
+function stessaForma(a: Node, b: Node): boolean {
+  if (a.nodeType !== b.nodeType) return false;
+  if (a.nodeType === Node.TEXT_NODE) return true;
+  if (a.nodeType !== Node.ELEMENT_NODE) return a.isEqualNode(b);
+  const [ea, eb] = [a as Element, b as Element];
+  if (ea.tagName !== eb.tagName || ea.attributes.length !== eb.attributes.length) return false;
+  for (const attributo of ea.attributes) if (eb.getAttribute(attributo.name) !== attributo.value) return false;
+  return stessiFigli(a, b);
+}
+
+function stessiFigli(a: Node, b: Node): boolean {
+  if (soloTesto(a) && soloTesto(b)) return true;
+  const [fa, fb] = [a.childNodes, b.childNodes];
+  if (fa.length !== fb.length) return false;
+  for (let i = 0; i < fa.length; i++) if (!stessaForma(fa[i], fb[i])) return false;
+  return true;
+}
+
+/**
+ * Text nodes keep their place and change their data, an emptied one staying as an empty text: the layout tree keeps
+ * its objects. Only an element filled for the first time gets one.
+ */
+function copiaTesti(destinazione: Node, sorgente: Node): void {
+  if (destinazione.nodeType === Node.TEXT_NODE) {
+    if (destinazione.nodeValue !== sorgente.nodeValue) destinazione.nodeValue = sorgente.nodeValue;
+    return;
+  }
+  if (soloTesto(destinazione) && soloTesto(sorgente)) {
+    const [testo, nuovo] = [destinazione.firstChild, sorgente.firstChild];
+    if (testo && nuovo) copiaTesti(testo, nuovo);
+    else if (nuovo) destinazione.appendChild(nuovo.cloneNode());
+    else if (testo) testo.nodeValue = '';
+    return;
+  }
+  const [fd, fs] = [destinazione.childNodes, sorgente.childNodes];
+  for (let i = 0; i < fd.length; i++) copiaTesti(fd[i], fs[i]);
+}
+
+/**
+ * A node's HTML line, inserted through Angular's sanitiser like `[innerHTML]`, each distinct text parsed once.
+ * A line shaped like the one shown (the info line of another horse) only changes the texts in place: a filled
+ * line of the tree then makes no elements to style and lay out anew.
+ */
 @Directive({ selector: '[appHtmlNodo]' })
 export class HtmlNodoDirective implements OnChanges {
   readonly appHtmlNodo = input.required<string | null | undefined>();
@@ -30,7 +78,12 @@ export class HtmlNodoDirective implements OnChanges {
 
   ngOnChanges(): void {
     const html = this.appHtmlNodo();
-    if (!html) this.elemento.replaceChildren();
-    else this.elemento.replaceChildren(frammentoDi(html, this.sanitizer, this.elemento.ownerDocument).cloneNode(true));
+    if (!html) {
+      this.elemento.replaceChildren();
+      return;
+    }
+    const frammento = frammentoDi(html, this.sanitizer, this.elemento.ownerDocument);
+    if (stessiFigli(this.elemento, frammento)) copiaTesti(this.elemento, frammento);
+    else this.elemento.replaceChildren(frammento.cloneNode(true));
   }
 }

@@ -201,6 +201,38 @@ describe('PedigreeService', () => {
     expect(nodi.get('nodo_BD')?.data).toMatchObject({ nome: 'Dama', id: 9, img: 'https://a/x.png', classe: 'dam' });
     expect(nodi.get('nodo_BD')?.data.info).toBe('<span>2001</span> <span></span> <span></span> <span>tr:Mare</span>');
   });
+
+  it('replacing several nodes at once redraws each drawn one and applies the changes once', () => {
+    const { service } = prepara();
+    const { diagramma, nodi } = diagrammaFinto();
+    const nodes: NodoPedigree[] = [];
+    for (const p of ['BS', 'BSS', 'BSD']) service.aggiungiNodo(p, cavalloVuotoNuovo(), [], nodes);
+    nodi.set('nodo_BS', nodes[0]);
+    nodi.set('nodo_BSD', nodes[2]);
+    const connectors: ConnectorPedigree[] = [{ id: 'c', sourceID: 'nodo_BS', targetID: 'nodo_BSD' }];
+    const cavallo = (primaRiga: string, sex: string) => ({ id: 1, primaRiga, secondaRiga: '', sex }) as SimplifiedHorse;
+    const esito = service.aggiornaNodi(
+      [
+        { node: nodes[0], cavallo: cavallo('Padre', 'M') },
+        { node: nodes[1], cavallo: cavallo('Non disegnato', 'M') },
+        { node: nodes[2], cavallo: cavallo('Nonna', 'F') },
+      ],
+      connectors,
+      diagramma,
+    );
+    expect(esito.connectors).toEqual(connectors);
+    expect(esito.connectors).not.toBe(connectors);
+    expect(diagramma.removeNode.mock.calls).toEqual([['nodo_BS'], ['nodo_BSD']]);
+    expect(diagramma.applyChanges).toHaveBeenCalledTimes(1);
+    expect([...nodi.values()].map((n) => [n.id, n.data.nome, n.data.classe])).toEqual([
+      ['nodo_BS', 'Padre', 'sire'],
+      ['nodo_BSD', 'Nonna', 'dam'],
+    ]);
+    expect(nodes[1].data.nome).toBe('');
+    expect(
+      service.aggiornaNodi([{ node: nodes[1], cavallo: cavallo('X', 'M') }], connectors, diagramma).connectors,
+    ).toBe(connectors);
+  });
 });
 
 describe('PedigreeService scrolling', () => {

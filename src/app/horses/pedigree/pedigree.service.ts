@@ -7,6 +7,7 @@ import type {
   CavalloPedigree,
   ConnectorPedigree,
   ContenutoPedigree,
+  DatiNodoPedigree,
   DiagrammaPedigree,
   LayoutPedigree,
   NodoPedigree,
@@ -188,9 +189,36 @@ export class PedigreeService {
     connectors: ConnectorPedigree[],
     diagramComponent: DiagrammaPedigree | undefined,
   ): { connectors: ConnectorPedigree[]; diagramComponent: DiagrammaPedigree | undefined } {
-    const disegnato = node?.id && diagramComponent ? diagramComponent.findNode(node.id) : undefined;
-    if (!diagramComponent || !disegnato) return { connectors, diagramComponent };
-    disegnato.data = {
+    return this.aggiornaNodi([{ node, cavallo }], connectors, diagramComponent);
+  }
+
+  /**
+   * `aggiornaNodo` for several nodes at once, as a filled line needs: each drawn node takes its horse, then one copy
+   * of the connectors is handed back and the diagram applies its changes once.
+   */
+  aggiornaNodi(
+    modifiche: readonly { node: NodoPedigree | undefined; cavallo: SimplifiedHorse }[],
+    connectors: ConnectorPedigree[],
+    diagramComponent: DiagrammaPedigree | undefined,
+  ): { connectors: ConnectorPedigree[]; diagramComponent: DiagrammaPedigree | undefined } {
+    if (!diagramComponent) return { connectors, diagramComponent };
+    const disegnati = modifiche.flatMap(({ node, cavallo }) => {
+      const disegnato = node?.id ? diagramComponent.findNode(node.id) : undefined;
+      if (disegnato) disegnato.data = this.datiDelNodo(cavallo);
+      return disegnato ? [disegnato] : [];
+    });
+    if (!disegnati.length) return { connectors, diagramComponent };
+    const copia = connectors.map((c) => ({ ...c }));
+    for (const disegnato of disegnati) {
+      diagramComponent.removeNode(disegnato.id);
+      diagramComponent.addNode(disegnato);
+    }
+    diagramComponent.applyChanges();
+    return { connectors: copia, diagramComponent };
+  }
+
+  private datiDelNodo(cavallo: SimplifiedHorse): DatiNodoPedigree {
+    return {
       img: testo(cavallo.avatar_url),
       avatar_url: testo(cavallo.avatar_url),
       nome: testo(cavallo.primaRiga),
@@ -202,11 +230,6 @@ export class PedigreeService {
       info: this.costruisciInfoCavallo(cavallo.year, cavallo.bloodline, cavallo.color, cavallo.gender),
       classe: classeDelSesso(cavallo.sex),
     };
-    const copia = connectors.map((c) => ({ ...c }));
-    diagramComponent.removeNode(disegnato.id);
-    diagramComponent.addNode(disegnato);
-    diagramComponent.applyChanges();
-    return { connectors: copia, diagramComponent };
   }
 
   getNode(dati: { diagramComponent: DiagrammaPedigree; nodeId: string }): NodoPedigree | undefined {

@@ -522,7 +522,7 @@ export class VSCreatePage implements OnInit, OnDestroy {
 
   /** Shows a pedigree record on the node with that id. */
   aggiornaNodo_LOCALE({ node_Id, oggettoHorse }: { node_Id: string; oggettoHorse: object }): void {
-    this.mostraSulNodo(node_Id, this.horsesDati.convertiHorseInCavalloSemplificato(oggettoHorse as CavalloGrezzo));
+    this.mostraSulNodo(node_Id, this.cavalloDelRecord(oggettoHorse));
   }
 
   clickInserisciNomeNodoBase(): void {
@@ -624,19 +624,28 @@ export class VSCreatePage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The chosen horse and its line from the answer, each changed position drawn once. */
+  /** The chosen horse and its line from the answer: every changed position drawn once, the whole line in one pass. */
   private applicaScelta(percorso: string, cavallo: SimplifiedHorse, pedigreeScelto: unknown): void {
     const pedigree = this.istanza.pedigree;
     if (!pedigree) return;
-    for (const p of applicaScelta(pedigree, percorso, cavallo, pedigreeScelto)) {
-      if (p === percorso) this.mostraSulNodo(PREFISSO_NODO + p, cavallo);
-      else this.aggiornaNodo_LOCALE({ node_Id: PREFISSO_NODO + p, oggettoHorse: recordAl(pedigree, p) ?? {} });
-    }
+    const perId = new Map(this.istanza.nodes.map((n) => [n.id, n]));
+    const modifiche = applicaScelta(pedigree, percorso, cavallo, pedigreeScelto).map((p) => ({
+      node: perId.get(PREFISSO_NODO + p),
+      cavallo: p === percorso ? cavallo : this.cavalloDelRecord(recordAl(pedigree, p) ?? {}),
+    }));
+    this.mostraSuiNodi(modifiche);
+  }
+
+  private cavalloDelRecord(record: object): SimplifiedHorse {
+    return this.horsesDati.convertiHorseInCavalloSemplificato(record as CavalloGrezzo);
   }
 
   private mostraSulNodo(nodeId: string, cavallo: SimplifiedHorse): void {
-    const node = this.istanza.nodes.find((n) => n.id === nodeId);
-    const { connectors } = this.pedigreeService.aggiornaNodo(node, cavallo, this.istanza.connectors, this.diagramma());
+    this.mostraSuiNodi([{ node: this.istanza.nodes.find((n) => n.id === nodeId), cavallo }]);
+  }
+
+  private mostraSuiNodi(modifiche: { node: NodoPedigree | undefined; cavallo: SimplifiedHorse }[]): void {
+    const { connectors } = this.pedigreeService.aggiornaNodi(modifiche, this.istanza.connectors, this.diagramma());
     this.istanza.connectors = connectors;
     this.cdr.markForCheck();
   }
