@@ -11,6 +11,6 @@ export function registraZoom(): void {
   if (registrato) return;
   Swiper.use([Zoom]);
   const prototipo = prototipoContenitore();
-  if (prototipo) prototipo.injectStyles = [...(prototipo.injectStyles ?? []), testo(cssZoom)];
+  prototipo.injectStyles = [...(prototipo.injectStyles ?? []), testo(cssZoom)];
   registrato = true;
 }
