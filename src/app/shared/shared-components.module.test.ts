@@ -12,6 +12,7 @@ import { provideTraduzioni } from '../core/i18n/traduzioni.providers';
 import { TraduzioniService } from '../core/i18n/traduzioni.service';
 import { salva } from '../core/i18n/traduzioni.testing';
 import { CaroselliService } from './carousels/caroselli.service';
+import { caroselliInerti } from './carousels/caroselli.testing';
 import { COMPONENTI_CONDIVISI } from './shared-components.module';
 import { ModuloDiProva, PaginaDiProvaComponent } from './shared-components.testing';
 
@@ -57,7 +58,7 @@ async function apriGruppo() {
       // jsdom cannot lay out slides: the carousels are built by a builder that does nothing.
       {
         provide: CaroselliService,
-        useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+        useValue: caroselliInerti(),
       },
       { provide: ModalController, useValue: { create: vi.fn() } },
     ],

@@ -13,6 +13,7 @@ import { eventDetail, liveData, liveRow } from '../../core/records/record-sample
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { SingoloEventoPage } from './singolo-evento.page';
 
 const BASE = 'https://api.example/api/v1';
@@ -31,7 +32,7 @@ describe('SingoloEventoPage: the ways to other screens', () => {
         { provide: UserService, useValue: { checkEventIsFavorite: () => false } },
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: () => null, distruggi: () => null, applicaDirezione: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

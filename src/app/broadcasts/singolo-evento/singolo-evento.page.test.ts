@@ -18,6 +18,7 @@ import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { WebsocketService } from '../live/websocket.service';
 import { WebsocketFinto } from '../live/websocket-finto.testing';
 import { SingoloEventoPage } from './singolo-evento.page';
@@ -62,7 +63,7 @@ describe('SingoloEventoPage', () => {
         },
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: () => null, distruggi: () => null, applicaDirezione: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

@@ -17,6 +17,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { FiltriRicercaBroadcastsComponent } from '../filtri/filtri-ricerca-broadcasts.component';
 import { ModalFiltroRicercaBroadcastsComponent } from '../filtri/modal-filtro-ricerca-broadcasts.component';
 import { TabbroadcastsComponent } from './tabbroadcasts.component';
@@ -42,7 +43,7 @@ describe('TabbroadcastsComponent', () => {
         // jsdom cannot lay out slides: the carousels are built by a builder that does nothing.
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: () => null, distruggi: () => null, applicaDirezione: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

@@ -149,4 +149,19 @@ describe('HomeDatiService and SponsorsDatiService', () => {
     const lista = [logo('gold')];
     expect(sponsors.allungaArrayBannersPerLoop(lista)).toBe(lista);
   });
+
+  it('fetches the first live picture as soon as it is known, once per picture, and no unsafe address', async () => {
+    const { home } = await crea();
+    const creaElemento = vi.spyOn(document, 'createElement');
+    const chieste = () =>
+      creaElemento.mock.results
+        .filter((r) => r.value instanceof HTMLImageElement)
+        .map((r) => (r.value as HTMLImageElement).src);
+    home.aggiornaDatiStartup(startup());
+    home.aggiornaDatiStartup(startup());
+    expect(chieste()).toEqual(['https://img.example/e3.jpg']);
+    home.aggiornaLiveEvents([evento(4, '2026-05-14 08:00', { image_url: 'javascript:alert(1)' })]);
+    home.aggiornaLiveEvents([]);
+    expect(chieste()).toHaveLength(1);
+  });
 });

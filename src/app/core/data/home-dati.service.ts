@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, merge } from 'rxjs';
 import { DateService } from '../dates/date.service';
+import { indirizzoImmagineSicuro } from '../ui/indirizzo-immagine';
 import type { AcademyBanner } from '../records/startup.records';
 import type { EventoGrezzo } from './event-display.records';
 import type { HomeEventItem } from './home-event-item';
@@ -23,6 +24,9 @@ interface DatiStartup {
 export class HomeDatiService {
   private readonly date = inject(DateService);
   private readonly sponsorsDati = inject(SponsorsDatiService);
+  private readonly document = inject(DOCUMENT);
+  /** The first live picture, fetched as soon as it is known: the home's first paint waits for it. */
+  private immagineLive?: HTMLImageElement;
 
   // Signals behind the fields, so the zoneless home redraws when the app root fills them.
   private readonly upcoming = signal<HomeEventItem[]>([]);
@@ -80,6 +84,11 @@ export class HomeDatiService {
   aggiornaLiveEvents(eventi: EventiRicevuti): void {
     if (Array.isArray(eventi)) this.grezziLive = eventi;
     this.home_live_events = this.elencoAggiornato(eventi, this.home_live_events, false);
+    const indirizzo = indirizzoImmagineSicuro(this.home_live_events[0]?.immagine, this.document.baseURI);
+    if (indirizzo && this.immagineLive?.src !== indirizzo) {
+      this.immagineLive = this.document.createElement('img');
+      this.immagineLive.src = indirizzo;
+    }
   }
 
   /** The held list stays the same object unless its texts change, so the sliders are not rebuilt for nothing. */

@@ -15,6 +15,7 @@ import { horseDetail } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { RicercaVirtualStableService } from '../services/ricerca-virtual-stable.service';
 import { SingoloCavalloPage } from './singolo-cavallo.page';
 
@@ -52,7 +53,7 @@ describe('SingoloCavalloPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

@@ -15,6 +15,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { HorseFilterCaller, filtriVuoti, type HorseFilters } from '../services/horse-filters';
 import { WrapperRicercaFiltriService } from '../services/wrapper-ricerca-filtri.service';
 import { TabhorsesComponent } from './tabhorses.component';
@@ -52,7 +53,7 @@ describe('TabhorsesComponent', () => {
         // No Swiper in jsdom: the carousels are built by a fake.
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

@@ -55,6 +55,7 @@ export class BloccoFeaturedHorsesComponent implements OnInit, AfterViewInit {
 
   mioSlider: Swiper | null = null;
   private readonly elementoSwiper = viewChild<ElementRef<SwiperContainer>>('elementoSwiper');
+  private distrutto = false;
 
   constructor() {
     const cdr = inject(ChangeDetectorRef);
@@ -65,7 +66,10 @@ export class BloccoFeaturedHorsesComponent implements OnInit, AfterViewInit {
         takeUntilDestroyed(),
       )
       .subscribe(() => cdr.markForCheck());
-    this.destroyRef.onDestroy(() => (this.mioSlider = this.caroselli.distruggi(this.mioSlider)));
+    this.destroyRef.onDestroy(() => {
+      this.distrutto = true;
+      this.mioSlider = this.caroselli.distruggi(this.mioSlider);
+    });
   }
 
   ngOnInit(): void {
@@ -118,8 +122,12 @@ export class BloccoFeaturedHorsesComponent implements OnInit, AfterViewInit {
     setTimeout(() => this.mioSlider?.update());
   }
 
+  // The carousel code may still be on its way when the horses tab is the first screen.
   private costruisci(): void {
-    this.attivaSlider();
-    this.setDirezione_Sponsors(this.servizio.direzione);
+    this.caroselli.quandoPronti(() => {
+      if (this.distrutto) return;
+      this.attivaSlider();
+      this.setDirezione_Sponsors(this.servizio.direzione);
+    });
   }
 }

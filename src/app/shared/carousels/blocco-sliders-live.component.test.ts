@@ -74,4 +74,17 @@ describe('BloccoSlidersLiveComponent', () => {
     ambiente.direzioni.next('rtl');
     expect(chiamate).toHaveLength(3);
   });
+
+  it('draws its bars while the carousel code is away, and fetches that code only once a picture is there', async () => {
+    ambiente.costruttore.pronti = false;
+    const v = crea(eventi(3));
+    const barre = [...v.elemento.querySelectorAll('.paginazione_statica .barra')];
+    expect(barre.map((b) => b.classList.contains('attiva'))).toEqual([true, false, false]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ambiente.costruttore.carica).not.toHaveBeenCalled();
+    v.elemento.querySelector('img')!.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(ambiente.costruttore.carica).toHaveBeenCalledOnce());
+    // A single slide has no bars, as the carousel shows none.
+    expect(crea(eventi(1)).elemento.querySelector('.paginazione_statica')).toBeNull();
+  });
 });

@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  afterNextRender,
   inject,
   input,
   viewChild,
@@ -17,6 +18,7 @@ import { Direzione, ServizioService } from '../../core/servizio/servizio.service
 import { ImmagineDiSfondoDirective } from '../../core/ui/immagine-di-sfondo.directive';
 import { LiveLabelComponent } from '../tables/live-label.component';
 import { CaroselliService } from './caroselli.service';
+import { dopoPrimaImmagine } from './dopo-immagine';
 import { seguiDirezione } from './segui-direzione';
 
 /** The three fields of a live event that the slider reads. */
@@ -27,6 +29,8 @@ export interface EventoLive {
 }
 
 const CLASSE_SINGOLO_EVENTO = 'titolo-eventi-in-caso-di-singolo-evento';
+/** The carousel code waits no longer than this for the first picture. */
+export const ATTESA_MASSIMA_PRIMA_IMMAGINE_MS = 3000;
 
 /** The events live now, one large picture each; a tap opens the event. */
 @Component({
@@ -49,8 +53,23 @@ export class BloccoSlidersLiveComponent implements OnInit, AfterViewInit {
   classeTitoloEventi = '';
   private readonly elementoSwiper = viewChild<ElementRef<SwiperContainer>>('elementoSwiper');
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
   constructor() {
-    this.caroselli.registra();
+    afterNextRender(() => this.caricaDopoLaPrimaImmagine());
+  }
+
+  /**
+   * The first slide is laid out as the carousel will show it, so its picture can paint before the carousel code
+   * has arrived; the code is fetched once that picture is on screen, and takes the slides over where they stand.
+   */
+  private caricaDopoLaPrimaImmagine(): void {
+    if (this.caroselli.pronti) return;
+    const smetti = dopoPrimaImmagine(this.host, ATTESA_MASSIMA_PRIMA_IMMAGINE_MS, () =>
+      // The frame with the picture is drawn first.
+      requestAnimationFrame(() => setTimeout(() => void this.caroselli.carica())),
+    );
+    this.destroyRef.onDestroy(smetti);
   }
 
   ngOnInit(): void {

@@ -71,6 +71,23 @@ describe('BloccoSponsorsComponent', () => {
     expect(elenco).toHaveLength(3);
   });
 
+  it('home tab: with its code still away at 500 ms it is built once the code is there, turned to the direction', () => {
+    const attese: (() => void)[] = [];
+    ambiente.costruttore.pronti = false;
+    ambiente.costruttore.quandoPronti.mockImplementation((azione: () => void) => void attese.push(azione));
+    const v = crea((o) => o.elenco.set(loghi(2)));
+    const altro = crea((o) => o.elenco.set(loghi(2)));
+    v.avanza(500);
+    expect(ambiente.caroselli).toHaveLength(0);
+    altro.fixture.destroy();
+    ambiente.costruttore.pronti = true;
+    ambiente.servizio.direzione = 'rtl';
+    attese.forEach((azione) => azione());
+    // The block taken down meanwhile builds nothing.
+    expect(ambiente.vivi()).toHaveLength(1);
+    expect(ambiente.caroselli[0].direzioni).toEqual(['rtl']);
+  });
+
   it('home tab: built at 500 ms; "tabhome" before 1900 ms is ignored, later it empties and rebuilds 100 ms on', () => {
     const v = crea((o) => o.elenco.set(loghi(2)));
     v.avanza(499);

@@ -115,8 +115,16 @@ export class BloccoSponsorsComponent implements OnChanges, OnInit, AfterViewInit
     );
   }
 
-  /** Replaces any carousel held, so there is never a second autoplay. */
+  /** Replaces any carousel held, so there is never a second autoplay; on the first screen it waits for its code. */
   attivaSlider(): void {
+    if (!this.caroselli.pronti) {
+      this.caroselli.quandoPronti(() => {
+        if (this.distrutto) return;
+        this.attivaSlider();
+        this.setDirezione_Sponsors(this.servizio.direzione);
+      });
+      return;
+    }
     const elemento = this.elementoSwiper()?.nativeElement;
     if (!elemento) return;
     this.mioSlider = this.caroselli.distruggi(this.mioSlider);

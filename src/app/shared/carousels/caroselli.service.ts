@@ -2,20 +2,60 @@ import { Injectable } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import type { Direzione } from '../../core/servizio/servizio.service';
-import { registraSwiper } from './registra-swiper';
 
-/** Builds, turns and ends the carousels that are made from settings over a container declared with init="false". */
+/**
+ * Loads the carousel code, and builds, turns and ends the carousels that are made from settings over a container
+ * declared with init="false". The code comes in a chunk of its own, so the first screen can paint without it.
+ */
 @Injectable({ providedIn: 'root' })
 export class CaroselliService {
-  /** Declared sliders need the elements defined before their view is drawn. */
-  registra(): void {
-    registraSwiper();
+  /** True once `<swiper-container>` and `<swiper-slide>` are defined. */
+  pronti = false;
+  private caricamento?: Promise<void>;
+  private caricamentoZoom?: Promise<void>;
+
+  /**
+   * Defines the carousel elements once; until then a declared slider shows its slides laid out as it will. A
+   * chunk that fails to arrive is asked for again by the next call.
+   */
+  carica(): Promise<void> {
+    return (this.caricamento ??= import('./registra-swiper').then(
+      (m) => {
+        m.registraSwiper();
+        this.pronti = true;
+      },
+      (errore: unknown) => {
+        this.caricamento = undefined;
+        console.error('Caroselli non caricati: ', errore);
+      },
+    ));
   }
 
-  /** Null when the container is not there yet. */
+  /** The photo viewer's zoom on top of the carousel code. */
+  caricaZoom(): Promise<void> {
+    return (this.caricamentoZoom ??= this.carica()
+      .then(() => import('./registra-zoom'))
+      .then(
+        (m) => m.registraZoom(),
+        (errore: unknown) => {
+          this.caricamentoZoom = undefined;
+          console.error('Zoom dei caroselli non caricato: ', errore);
+        },
+      ));
+  }
+
+  /** `azione` at once when the elements are defined, otherwise as soon as they are. */
+  quandoPronti(azione: () => void): void {
+    if (this.pronti) azione();
+    else
+      void this.carica().then(() => {
+        if (this.pronti) azione();
+      });
+  }
+
+  /** Null when the container is not there yet; the elements must be defined (see `quandoPronti`). */
   costruisci(elemento: SwiperContainer | undefined, parametri: SwiperOptions): Swiper | null {
-    if (!elemento) return null;
-    registraSwiper();
+    if (!elemento || !this.pronti) return null;
     Object.assign(elemento, parametri);
     elemento.initialize();
     return elemento.swiper ?? null;

@@ -9,6 +9,17 @@ import { Direzione, ServizioService } from '../../core/servizio/servizio.service
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from './caroselli.service';
 
+/** A carousel builder for screens whose tests do not look at the carousels: the code counts as loaded, nothing is built. */
+export const caroselliInerti = () => ({
+  pronti: true,
+  carica: vi.fn(async () => undefined),
+  caricaZoom: vi.fn(async () => undefined),
+  quandoPronti: vi.fn((azione: () => void) => azione()),
+  costruisci: vi.fn(() => null),
+  applicaDirezione: vi.fn(),
+  distruggi: vi.fn(),
+});
+
 /** A carousel made by the fake builder: what it was built with and whether it still lives. */
 export interface CaroselloFinto {
   parametri: Record<string, unknown>;
@@ -45,7 +56,7 @@ export function preparaCaroselli() {
   };
   const caroselli: CaroselloFinto[] = [];
   const costruttore = {
-    registra: vi.fn(),
+    ...caroselliInerti(),
     costruisci: vi.fn((elemento: HTMLElement | undefined, parametri: Record<string, unknown>) => {
       if (!elemento) return null;
       const carosello: CaroselloFinto = {

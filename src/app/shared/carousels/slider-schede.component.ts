@@ -49,8 +49,9 @@ export class SliderSchedeComponent implements OnInit, AfterViewInit {
     'sliderOrizzontaleSchedePiccole',
   );
 
+  // Until its code is there, the slider shows its slides in a row as it will lay them out.
   constructor() {
-    this.caroselli.registra();
+    void this.caroselli.carica();
   }
 
   ngOnInit(): void {

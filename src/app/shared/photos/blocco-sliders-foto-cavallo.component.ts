@@ -44,7 +44,7 @@ export class BloccoSlidersFotoCavalloComponent implements OnInit {
   private inApertura = false;
 
   constructor() {
-    this.caroselli.registra();
+    void this.caroselli.caricaZoom();
   }
 
   ngOnInit(): void {
@@ -60,6 +60,8 @@ export class BloccoSlidersFotoCavalloComponent implements OnInit {
     if (this.inApertura || this.horsesDati.modalFotoCavalloAperta) return;
     this.inApertura = true;
     try {
+      // The viewer reads its slider as soon as its view is drawn.
+      await this.caroselli.caricaZoom();
       const modal = await this.modalController.create({
         component: ModalFotoCavalloComponent,
         mode: 'ios',

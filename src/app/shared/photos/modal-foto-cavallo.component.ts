@@ -46,7 +46,7 @@ export class ModalFotoCavalloComponent implements AfterViewInit {
   private readonly caroselli = inject(CaroselliService);
 
   constructor() {
-    this.caroselli.registra();
+    void this.caroselli.caricaZoom();
     this.servizio.events$
       .pipe(
         filter((evento) => evento.eventName === AppEventName.chiudiModalFotoCavallo),

@@ -10,6 +10,7 @@ import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { ServizioService } from '../../core/servizio/servizio.service';
 import { UserService } from '../../core/session/user.service';
 import { CaroselliService } from '../../shared/carousels/caroselli.service';
+import { caroselliInerti } from '../../shared/carousels/caroselli.testing';
 import { ATTESA_MASSIMA_IMMAGINE_LIVE_MS, TabhomeComponent } from './tabhome.component';
 
 const slide = (id: number, campi: Partial<HomeEventItem> = {}): HomeEventItem => ({
@@ -39,7 +40,7 @@ describe('TabhomeComponent', () => {
         // No Swiper in jsdom: the carousels are built by a fake.
         {
           provide: CaroselliService,
-          useValue: { registra: vi.fn(), costruisci: vi.fn(() => null), applicaDirezione: vi.fn(), distruggi: vi.fn() },
+          useValue: caroselliInerti(),
         },
       ],
     });

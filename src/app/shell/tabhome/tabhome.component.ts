@@ -38,10 +38,11 @@ import { ridisegnaSuEventi } from '../../shared/cards/ridisegno-su-eventi';
 import { BloccoSlidersLiveComponent } from '../../shared/carousels/blocco-sliders-live.component';
 import { BloccoSponsorsComponent } from '../../shared/carousels/blocco-sponsors.component';
 import { SliderSchedeComponent } from '../../shared/carousels/slider-schede.component';
+import { dopoPrimaImmagine } from '../../shared/carousels/dopo-immagine';
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 
 const PERCORSO_ACADEMY = '/tabs/tabacademy';
-/** The upcoming slider waits no longer than this for the live slider's picture. */
+/** The upcoming slider and the blocks below it wait no longer than this for the live slider's picture. */
 export const ATTESA_MASSIMA_IMMAGINE_LIVE_MS = 3000;
 
 /** The screen the app opens on: what is live, what comes next, the partners and the banners of the user's flow. */
@@ -87,7 +88,7 @@ export class TabhomeComponent {
   private readonly bloccoLive = viewChild.required(BloccoSlidersLiveComponent, { read: ElementRef });
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The live slider's picture has loaded or failed, or waited long enough: the upcoming slider may be built. */
+  /** The live slider's picture has loaded or failed, or waited long enough: the rest of the screen may be built. */
   readonly immagineLivePronta = signal(false);
 
   constructor() {
@@ -97,24 +98,10 @@ export class TabhomeComponent {
     afterNextRender(() => this.attendiImmagineLive());
   }
 
-  /**
-   * The live picture is what the first screen waits for; building the upcoming slider meanwhile would hold it up
-   * on a slow phone. Load and error events do not bubble, so the live block is listened to on their way down.
-   */
+  /** The live picture is what the first screen waits for; building the upcoming slider meanwhile would hold it up. */
   private attendiImmagineLive(): void {
     const blocco = this.bloccoLive().nativeElement as HTMLElement;
-    const pronta = (): void => {
-      this.immagineLivePronta.set(true);
-      smetti();
-    };
-    const timer = setTimeout(pronta, ATTESA_MASSIMA_IMMAGINE_LIVE_MS);
-    const smetti = (): void => {
-      clearTimeout(timer);
-      blocco.removeEventListener('load', pronta, true);
-      blocco.removeEventListener('error', pronta, true);
-    };
-    blocco.addEventListener('load', pronta, true);
-    blocco.addEventListener('error', pronta, true);
+    const smetti = dopoPrimaImmagine(blocco, ATTESA_MASSIMA_IMMAGINE_LIVE_MS, () => this.immagineLivePronta.set(true));
     this.destroyRef.onDestroy(smetti);
   }
 
