@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { alPrimoUso } from './al-primo-uso';
 import { orEmptyList } from './schema-parts';
 import {
   BreederRefSchema,
@@ -10,22 +11,24 @@ import {
 } from './shared.records';
 
 /** GET virtual-stable with paging and filters */
-export const VirtualStableListResponseSchema = z.object({
-  data: z.array(HorseWithoutParentsSchema),
-  filters: z.object({
-    owners: z.array(z.unknown()),
-    breeders: z.array(BreederRefSchema),
+export const VirtualStableListResponseSchema = alPrimoUso(() =>
+  z.object({
+    data: z.array(HorseWithoutParentsSchema),
+    filters: z.object({
+      owners: z.array(z.unknown()),
+      breeders: z.array(BreederRefSchema),
+    }),
+    meta: PaginationMetaSchema,
   }),
-  meta: PaginationMetaSchema,
-});
+);
 export type VirtualStableListResponse = z.infer<typeof VirtualStableListResponseSchema>;
 
 /** POST virtual-stable */
-export const VirtualStableAddResponseSchema = z.object({ data: z.array(HorseSummarySchema) });
+export const VirtualStableAddResponseSchema = alPrimoUso(() => z.object({ data: z.array(HorseSummarySchema) }));
 export type VirtualStableAddResponse = z.infer<typeof VirtualStableAddResponseSchema>;
 
 /** DELETE virtual-stable/{id} */
-export const VirtualStableRemoveResponseSchema = z.object({ data: HorseSummarySchema });
+export const VirtualStableRemoveResponseSchema = alPrimoUso(() => z.object({ data: HorseSummarySchema }));
 export type VirtualStableRemoveResponse = z.infer<typeof VirtualStableRemoveResponseSchema>;
 
 /** The answer of a paged search of one kind: its list and its paging, each under the kind's name. */
@@ -36,88 +39,100 @@ const searchResponse = <K extends string, T extends z.core.SomeType>(kind: K, it
   });
 
 /** GET search?type=breeders */
-export const BreedersSearchResponseSchema = searchResponse('breeders', BreederRefSchema);
+export const BreedersSearchResponseSchema = alPrimoUso(() => searchResponse('breeders', BreederRefSchema));
 export type BreedersSearchResponse = z.infer<typeof BreedersSearchResponseSchema>;
 
 /** GET search?type=owners */
-export const OwnersSearchResponseSchema = searchResponse('owners', OwnerRefSchema);
+export const OwnersSearchResponseSchema = alPrimoUso(() => searchResponse('owners', OwnerRefSchema));
 export type OwnersSearchResponse = z.infer<typeof OwnersSearchResponseSchema>;
 
-export const HandlerContactSchema = z.object({
-  address: z.optional(z.string()),
-  city: z.optional(z.string()),
-  email: z.optional(z.string()),
-  nation: z.optional(z.string()),
-  phone: z.optional(z.string()),
-  zip: z.optional(z.string()),
-  website: z.optional(z.string()),
-});
+export const HandlerContactSchema = alPrimoUso(() =>
+  z.object({
+    address: z.optional(z.string()),
+    city: z.optional(z.string()),
+    email: z.optional(z.string()),
+    nation: z.optional(z.string()),
+    phone: z.optional(z.string()),
+    zip: z.optional(z.string()),
+    website: z.optional(z.string()),
+  }),
+);
 export type HandlerContact = z.infer<typeof HandlerContactSchema>;
 
 /** A handler; one without contact data has an empty list in its place. */
-export const HandlerRefSchema = z.object({
-  id: z.number(),
-  name: z.string(),
-  contact: orEmptyList(HandlerContactSchema),
-});
+export const HandlerRefSchema = alPrimoUso(() =>
+  z.object({
+    id: z.number(),
+    name: z.string(),
+    contact: orEmptyList(HandlerContactSchema),
+  }),
+);
 export type HandlerRef = z.infer<typeof HandlerRefSchema>;
 
 /** GET search?type=handlers */
-export const HandlersSearchResponseSchema = searchResponse('handlers', HandlerRefSchema);
+export const HandlersSearchResponseSchema = alPrimoUso(() => searchResponse('handlers', HandlerRefSchema));
 export type HandlersSearchResponse = z.infer<typeof HandlersSearchResponseSchema>;
 
-export const EditProposalSummarySchema = z.object({
-  id: z.number(),
-  created_at: z.string(),
-  type: z.string(),
-  name: z.string(),
-  status: StatusBadgeSchema,
-});
+export const EditProposalSummarySchema = alPrimoUso(() =>
+  z.object({
+    id: z.number(),
+    created_at: z.string(),
+    type: z.string(),
+    name: z.string(),
+    status: StatusBadgeSchema,
+  }),
+);
 export type EditProposalSummary = z.infer<typeof EditProposalSummarySchema>;
 
 /** GET edit-proposals */
-export const EditProposalListResponseSchema = z.object({ data: z.array(EditProposalSummarySchema) });
+export const EditProposalListResponseSchema = alPrimoUso(() => z.object({ data: z.array(EditProposalSummarySchema) }));
 export type EditProposalListResponse = z.infer<typeof EditProposalListResponseSchema>;
 
 /** An ancestor in a proposal's pedigree: a null node is an unknown ancestor. */
-export const ProposalPedigreeNodeSchema = z.object({
-  name: z.string(),
-  get sire() {
-    return z.nullish(ProposalPedigreeNodeSchema);
-  },
-  get dam() {
-    return z.nullish(ProposalPedigreeNodeSchema);
-  },
-});
+export const ProposalPedigreeNodeSchema = alPrimoUso(() =>
+  z.object({
+    name: z.string(),
+    get sire() {
+      return z.nullish(ProposalPedigreeNodeSchema);
+    },
+    get dam() {
+      return z.nullish(ProposalPedigreeNodeSchema);
+    },
+  }),
+);
 export type ProposalPedigreeNode = z.infer<typeof ProposalPedigreeNodeSchema>;
 
 /** The proposed horse. */
-export const EditProposalHorseSchema = z.object({
-  birth_date: z.string(),
-  bloodline_id: z.number(),
-  breeder_id: z.number(),
-  breeder_name: z.string(),
-  color_id: z.number(),
-  country: z.string(),
-  horse_id: z.number(),
-  horse_name: z.string(),
-  owner_id: z.number(),
-  owner_name: z.string(),
-  pedigree: z.nullable(ProposalPedigreeNodeSchema),
-  sex: z.string(),
-});
+export const EditProposalHorseSchema = alPrimoUso(() =>
+  z.object({
+    birth_date: z.string(),
+    bloodline_id: z.number(),
+    breeder_id: z.number(),
+    breeder_name: z.string(),
+    color_id: z.number(),
+    country: z.string(),
+    horse_id: z.number(),
+    horse_name: z.string(),
+    owner_id: z.number(),
+    owner_name: z.string(),
+    pedigree: z.nullable(ProposalPedigreeNodeSchema),
+    sex: z.string(),
+  }),
+);
 export type EditProposalHorse = z.infer<typeof EditProposalHorseSchema>;
 
-export const EditProposalDetailSchema = z.object({
-  created_at: z.string(),
-  detail: EditProposalHorseSchema,
-  id: z.number(),
-  name: z.string(),
-  status: StatusBadgeSchema,
-  type: z.string(),
-});
+export const EditProposalDetailSchema = alPrimoUso(() =>
+  z.object({
+    created_at: z.string(),
+    detail: EditProposalHorseSchema,
+    id: z.number(),
+    name: z.string(),
+    status: StatusBadgeSchema,
+    type: z.string(),
+  }),
+);
 export type EditProposalDetail = z.infer<typeof EditProposalDetailSchema>;
 
 /** GET edit-proposals/{id} */
-export const EditProposalDetailResponseSchema = z.object({ data: EditProposalDetailSchema });
+export const EditProposalDetailResponseSchema = alPrimoUso(() => z.object({ data: EditProposalDetailSchema }));
 export type EditProposalDetailResponse = z.infer<typeof EditProposalDetailResponseSchema>;

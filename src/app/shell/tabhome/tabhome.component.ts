@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
+import { searchOutline } from '../../core/ui/icone-prima-schermata';
 import { HomeDatiService } from '../../core/data/home-dati.service';
 import type { HomeEventItem } from '../../core/data/home-event-item';
 import { SponsorsDatiService } from '../../core/data/sponsors-dati.service';

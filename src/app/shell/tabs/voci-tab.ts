@@ -1,5 +1,5 @@
 import type { Route } from '@angular/router';
-import { homeOutline, personCircleOutline, schoolOutline, tvOutline } from 'ionicons/icons';
+import { homeOutline, personCircleOutline, schoolOutline, tvOutline } from '../../core/ui/icone-prima-schermata';
 
 /** One button of the tab bar. */
 export interface VoceTab {
