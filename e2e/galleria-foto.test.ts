@@ -191,8 +191,8 @@ test('the photo that answers 404 leaves a blank slide and its neighbours still s
     );
     const [primo, secondo, terzo] = await sfondi();
     assert.match(secondo, /1x1\.png/);
-    assert.match(primo, /1\.svg/);
-    assert.match(terzo, /3\.svg/);
+    assert.match(primo, /1\.png/);
+    assert.match(terzo, /3\.png/);
     await page.locator('#cavallo-9005 swiper-container').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     const box = (await page.locator('#cavallo-9005 swiper-container').boundingBox())!;

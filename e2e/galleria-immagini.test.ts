@@ -33,7 +33,7 @@ for (const [lingua, locale] of [
           assert.match(src, PLACEHOLDER, id);
           assert.ok(disegnata, `${id} draws the placeholder`);
         }
-        assert.match((await immagine(page, 'immagineBuona')).src, /\/media\/horses\/9001\/1\.svg$/);
+        assert.match((await immagine(page, 'immagineBuona')).src, /\/media\/horses\/9001\/1\.png$/);
         await page.waitForTimeout(300);
         assert.match(
           await page.locator('#sostitutoRotto img').evaluate((el: HTMLImageElement) => el.src),

@@ -1,6 +1,5 @@
 // What every benchmark scenario shares: Chromium with the harness's settings, a throttled phone page, medians.
 import { createRequire } from 'node:module';
-import { deflateSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 // Loaded on first use, after bench.mjs has compiled them.
@@ -47,32 +46,5 @@ export function photoPng() {
     const at = y * (w * 3 + 1);
     for (let x = 0; x < w; x++) rows.set([(x * 255) / w, (y * 255) / h, 128], at + 1 + x * 3);
   }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return require('../../.build/node/stand-in/src/world/raster.js').encodePng(w, h, rows);
 }

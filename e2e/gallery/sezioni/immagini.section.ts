@@ -17,7 +17,7 @@ import { SkeletonComponent } from '../../../src/app/shared/skeleton/skeleton.com
         <figcaption>404</figcaption>
       </figure>
       <figure id="immagineBuona">
-        <img alt="" src="/media/horses/9001/1.svg" fallbackImg />
+        <img alt="" src="/media/horses/9001/1.png" fallbackImg />
         <figcaption>ok</figcaption>
       </figure>
       <figure id="sostitutoRotto">

@@ -47,7 +47,7 @@ test('the hostile description names its pages and picture at this stand-in, besi
     assert.ok(link.startsWith(`${standIn.url}/media/`), link);
     assert.equal((await fetch(link)).status, 200);
   }
-  assert.match(description, /<a href="[^"]+"><img src="http:\/\/127\.0\.0\.1:\d+\/media\/academy\/11\/map\.svg"/);
+  assert.match(description, /<a href="[^"]+"><img src="http:\/\/127\.0\.0\.1:\d+\/media\/academy\/11\/map\.png"/);
   assert.match(description, /<script>/);
   assert.match(description, /onerror=/);
   assert.ok(lessons.every((l: Json) => /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(l['video_url'])));

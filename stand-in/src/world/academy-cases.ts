@@ -27,7 +27,7 @@ export function addAcademyCases(academy: Masterclass[], media: MediaStore): void
         description: `<p>${lessonTitle}</p>`,
         video_url: `https://www.youtube.com/watch?v=${`Mc${id}L${number}`.padEnd(11, '0')}`,
         duration: number === 2 ? null : `1${number}:0${number}`,
-        image_url: media.picture(`/media/academy/${id}/lesson-${number}.svg`, 'cover', lessonTitle),
+        image_url: media.picture(`/media/academy/${id}/lesson-${number}.png`, 'cover', lessonTitle),
         number,
       };
     });
@@ -36,14 +36,14 @@ export function addAcademyCases(academy: Masterclass[], media: MediaStore): void
       title,
       author,
       description,
-      image_url: media.picture(`/media/academy/${id}/cover.svg`, 'poster', title),
+      image_url: media.picture(`/media/academy/${id}/cover.png`, 'poster', title),
       videos: [],
       lessons,
     };
   };
   const notes = media.add(`/media/sites/${slug('academy course notes')}.html`, () => page('Course notes'));
   const map = media.add(`/media/sites/${slug('academy ring map')}.html`, () => page('Ring map'));
-  const mapPicture = media.picture('/media/academy/11/map.svg', 'cover', 'Ring map');
+  const mapPicture = media.picture('/media/academy/11/map.png', 'cover', 'Ring map');
   academy.push(
     masterclass(
       MASTERCLASS_ARABIC,

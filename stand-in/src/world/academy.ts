@@ -17,7 +17,7 @@ export function generateAcademy(rng: Rng, media: MediaStore): Masterclass[] {
         description: `<p>${description} Lesson ${n + 1}.</p>`,
         video_url: youtube(rng),
         duration: rng.chance(0.85) ? `${rng.int(4, 28)}:${String(rng.int(0, 59)).padStart(2, '0')}` : null,
-        image_url: media.picture(`/media/academy/${id}/lesson-${n + 1}.svg`, 'cover', lessonTitle),
+        image_url: media.picture(`/media/academy/${id}/lesson-${n + 1}.png`, 'cover', lessonTitle),
         number: n + 1,
       };
     });
@@ -26,7 +26,7 @@ export function generateAcademy(rng: Rng, media: MediaStore): Masterclass[] {
       title,
       description,
       author: personName(rng),
-      image_url: media.picture(`/media/academy/${id}/cover.svg`, 'poster', title),
+      image_url: media.picture(`/media/academy/${id}/cover.png`, 'poster', title),
       videos: rng.chance(0.5) ? [video(rng, media, `academy-${id}-trailer`, `${title}: trailer`)] : [],
       lessons,
     };
@@ -45,7 +45,7 @@ export function generateSponsors(rng: Rng, media: MediaStore): Record<(typeof SP
     tiers[tier] = names.slice(at, at + counts[t]).map((title) => ({
       title,
       url: media.add(`/media/sites/${slug(title)}.html`, () => page(title)),
-      image_url: media.picture(`/media/sponsors/${slug(title)}.svg`, 'logo', title),
+      image_url: media.picture(`/media/sponsors/${slug(title)}.png`, 'logo', title),
     }));
     at = (at + counts[t]) % names.length;
   });

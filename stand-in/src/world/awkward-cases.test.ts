@@ -80,7 +80,7 @@ test('event pages: web sites, no organizer, no sponsors, hostile markup, a javas
 test('the live record of a show off air: its poster, or only a recording, or neither', async () => {
   const live = async (id: number) => (await detail(id))['live'] as Json;
   const poster = await live(EVENT_PAGE_CASES.bareWebsite);
-  assert.ok(poster['image_url'].endsWith('/poster.svg') && poster['video_url'] === null);
+  assert.ok(poster['image_url'].endsWith('/poster.png') && poster['video_url'] === null);
   for (const id of EVENT_PAGE_CASES.replayOnly) {
     const replay = await live(id);
     assert.equal(replay['image_url'], null);

@@ -34,7 +34,7 @@ export const JUNE_NIGHT_START = '2024-06-01 23:30';
 /** The markup of the custom section; neither the script nor the handler may run in the app. */
 export const CUSTOM_MARKUP =
   '<p>Tickets at <a href="https://tickets.show-8.example/">the show office</a>.</p>' +
-  '<p><a href="https://partner.show-8.example/"><img src="/media/events/8/poster.svg" alt="Show partner" width="120"></a></p>' +
+  '<p><a href="https://partner.show-8.example/"><img src="/media/events/8/poster.png" alt="Show partner" width="120"></a></p>' +
   '<script>window.__customEseguito = true</script>' +
   '<img src="/media/events/8/none.svg" alt="" onerror="window.__customEseguito = true">';
 

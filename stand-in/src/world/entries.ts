@@ -120,7 +120,7 @@ function birthDateOf(h: Horse): string | null {
  */
 function infoOf(e: ShowEvent, media: MediaStore): string {
   // The venue's own picture: a show's poster may be missing.
-  const venue = media.picture('/media/venue.svg', 'poster', 'Venue');
+  const venue = media.picture('/media/venue.png', 'poster', 'Venue');
   const base =
     `<p>Entries for <strong>${escapeHtml(e.name)}</strong> close seven days before the show. Read the ` +
     `<a href="https://www.velmora.example/entry-rules">entry rules</a>.</p>` +

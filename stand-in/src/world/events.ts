@@ -175,13 +175,13 @@ export class EventBuilder {
     arabicName.city = 'الرياض';
     // The posters carry the names they show.
     for (const e of [longName, arabicName])
-      e.image = this.media.picture(`/media/events/${e.id}/poster.svg`, 'poster', e.name);
+      e.image = this.media.picture(`/media/events/${e.id}/poster.png`, 'poster', e.name);
     noNation.nationUnknown = true;
     // A name that a search sends only percent-encoded.
     const past = this.events.filter((e) => e.parentId === null && !e.canceled && eventStatus(e, this.now) === 'past');
     const symbols = past.sort((a, b) => a.startMs - b.startMs)[0];
     symbols.name = `Oak & Ash Cup #3, 100% Arabians ${symbols.startedAt.slice(0, 4)}`;
-    symbols.image = this.media.picture(`/media/events/${symbols.id}/poster.svg`, 'poster', symbols.name);
+    symbols.image = this.media.picture(`/media/events/${symbols.id}/poster.png`, 'poster', symbols.name);
   }
 
   private byId(id: number): ShowEvent {
@@ -207,7 +207,7 @@ export class EventBuilder {
       rng.sample(SPONSOR_NAMES, n).map((s) => ({
         title: s,
         url: this.media.add(`/media/sites/${slug(s)}.html`, () => page(s)),
-        image_url: this.media.picture(`/media/sponsors/${slug(s)}-${tier}.svg`, 'logo', s),
+        image_url: this.media.picture(`/media/sponsors/${slug(s)}-${tier}.png`, 'logo', s),
       }));
     const event: ShowEvent = {
       id,
@@ -227,7 +227,7 @@ export class EventBuilder {
       offsetMinutes: offset,
       canceled: plan.canceled ? 1 : 0,
       entryOpen: Boolean(plan.entryOpen),
-      image: this.media.picture(`/media/events/${id}/poster.svg`, 'poster', name),
+      image: this.media.picture(`/media/events/${id}/poster.png`, 'poster', name),
       judges: this.judges(),
       classes: [],
       championships: [],

@@ -82,7 +82,7 @@ export function youtube(rng: Rng): string {
 }
 
 export function video(rng: Rng, media: MediaStore, key: string, title: string): VideoItem {
-  return { title, url: youtube(rng), cover_url: media.picture(`/media/videos/${key}.svg`, 'cover', title) };
+  return { title, url: youtube(rng), cover_url: media.picture(`/media/videos/${key}.png`, 'cover', title) };
 }
 
 /**
@@ -115,7 +115,7 @@ export function generateHorses(rng: Rng, media: MediaStore, parties: Party[], th
     const id = 1000 + i;
     const photos = rng.chance(0.06) ? 0 : rng.int(1, 4);
     const images = Array.from({ length: photos }, (_, n) =>
-      media.picture(`/media/horses/${id}/${n + 1}.svg`, 'horse', `${name} · ${n + 1}`),
+      media.picture(`/media/horses/${id}/${n + 1}.png`, 'horse', `${name} · ${n + 1}`),
     );
     const sireId = parent('M');
     const damId = parent('F');
@@ -136,7 +136,7 @@ export function generateHorses(rng: Rng, media: MediaStore, parties: Party[], th
       breederId: rng.chance(0.92) ? breeder.id : null,
       ownerId: rng.chance(0.9) ? rng.pick(owners).id : null,
       images,
-      avatar: photos ? media.picture(`/media/horses/${id}/avatar.svg`, 'avatar', name) : null,
+      avatar: photos ? media.picture(`/media/horses/${id}/avatar.png`, 'avatar', name) : null,
       verified: rng.chance(0.7),
       videos: rng.chance(0.35)
         ? Array.from({ length: rng.int(1, 3) }, (_, n) => video(rng, media, `horse-${id}-${n}`, `${name} in the ring`))

@@ -1,3 +1,4 @@
+import { circle, flattenPath, gradientPng, hslToRgb, polygon, roundedRect, type Shape } from './raster';
 import { hashText } from './rng';
 
 export interface MediaFile {
@@ -24,33 +25,31 @@ const HORSE_HEAD =
 
 const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** A picture drawn from its kind and caption; the colours follow the caption, so it never changes. */
+/** A picture drawn from its kind and caption, as a PNG like a photo server's; the colours follow the caption. */
 export function picture(kind: PictureKind, caption: string): MediaFile {
   const [w, h] = SIZES[kind];
   const hue = hashText(caption) % 360;
-  const bg = `hsl(${hue},45%,28%)`;
-  const bg2 = `hsl(${(hue + 40) % 360},55%,45%)`;
-  const fg = `hsl(${(hue + 180) % 360},30%,90%)`;
-  const text = escapeXml(caption);
-  const fontSize = Math.round(Math.min(w, h) / (kind === 'logo' ? 7 : 12));
-  let art = '';
+  const bg = hslToRgb(hue, 0.45, 0.28);
+  const bg2 = hslToRgb((hue + 40) % 360, 0.55, 0.45);
+  const fg = hslToRgb((hue + 180) % 360, 0.3, 0.9);
+  let art: Shape[] = [];
   if (kind === 'horse' || kind === 'avatar') {
-    const scale = Math.min(w / 800, h / 600);
-    art = `<path d="${HORSE_HEAD}" fill="${fg}" opacity="0.9" transform="scale(${scale.toFixed(3)})"/>`;
+    art = [polygon(flattenPath(HORSE_HEAD, Math.min(w / 800, h / 600)), fg, 0.9)];
   } else if (kind === 'person') {
-    art = `<circle cx="100" cy="80" r="40" fill="${fg}"/><rect x="40" y="130" width="120" height="70" rx="35" fill="${fg}"/>`;
+    art = [circle(100, 80, 40, fg), roundedRect(40, 130, 120, 70, 35, fg)];
   } else if (kind === 'cover') {
-    art = `<circle cx="${w / 2}" cy="${h / 2}" r="48" fill="rgba(0,0,0,0.5)"/><path d="M${w / 2 - 16} ${h / 2 - 26} L${w / 2 + 28} ${h / 2} L${w / 2 - 16} ${h / 2 + 26} Z" fill="#fff"/>`;
+    const [cx, cy] = [w / 2, h / 2];
+    const play = polygon(
+      [
+        [cx - 16, cy - 26],
+        [cx + 28, cy],
+        [cx - 16, cy + 26],
+      ],
+      [255, 255, 255],
+    );
+    art = [circle(cx, cy, 48, [0, 0, 0], 0.5), play];
   }
-  const label =
-    kind === 'avatar' || kind === 'person'
-      ? ''
-      : `<text x="50%" y="${kind === 'cover' ? '88%' : kind === 'horse' ? '92%' : '55%'}" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="${fg}">${text}</text>`;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>${art}${label}</svg>`;
-  return { type: 'image/svg+xml', body: svg };
+  return { type: 'image/png', body: gradientPng(w, h, bg, bg2, art) };
 }
 
 /** A plain web page standing in for a sponsor's, organizer's or map site. */

@@ -39,7 +39,7 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
     id,
     name,
     images,
-    avatar: images.length ? media.picture(`/media/horses/${id}/avatar.svg`, 'avatar', name) : null,
+    avatar: images.length ? media.picture(`/media/horses/${id}/avatar.png`, 'avatar', name) : null,
     verified,
     videos: [],
     results: [],
@@ -47,11 +47,11 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
   });
   const photos = (id: number, name: string, count: number): string[] =>
     Array.from({ length: count }, (_, n) =>
-      media.picture(`/media/horses/${id}/${n + 1}.svg`, 'horse', `${name} · ${n + 1}`),
+      media.picture(`/media/horses/${id}/${n + 1}.png`, 'horse', `${name} · ${n + 1}`),
     );
   const arabicHorse = 'نجم الصحراء';
   const oddHorses = [
-    horse(ODD_HORSE_IDS.arabic, arabicHorse, [media.picture('/media/horses/9001/1.svg', 'horse', arabicHorse)], true),
+    horse(ODD_HORSE_IDS.arabic, arabicHorse, [media.picture('/media/horses/9001/1.png', 'horse', arabicHorse)], true),
     horse(ODD_HORSE_IDS.longName, LONG_HORSE_NAME, [], true),
     horse(ODD_HORSE_IDS.brokenPicture, 'Zafira Al Rih', [missing('horses/9003')], false),
     // The photo gallery's cases: twenty photos, and three whose second one answers 404.
@@ -84,7 +84,7 @@ export function addOddities(horses: readonly Horse[], events: ShowEvent[], media
     parentId: null,
     childIds: [],
     name,
-    image: media.picture(`/media/events/${id}/poster.svg`, 'poster', name),
+    image: media.picture(`/media/events/${id}/poster.png`, 'poster', name),
     ...extra,
   });
   const arabicEvent = 'بطولة الشارقة الدولية للخيول العربية';

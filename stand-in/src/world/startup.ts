@@ -60,7 +60,7 @@ function sponsorTier(w: WorldState, tier: (typeof SPONSOR_TIERS)[number]) {
   const pool = [...own, ...SPONSOR_TIERS.filter((t) => t !== tier).flatMap((t) => w.catalogue.sponsors[t])];
   return Array.from({ length: count }, (_, i) => {
     const logo = pool[i % pool.length];
-    if (tier === 'silver' && i === 1) return { ...logo, image_url: logo.image_url.replace(/\.svg$/, '-removed.svg') };
+    if (tier === 'silver' && i === 1) return { ...logo, image_url: logo.image_url.replace(/\.png$/, '-removed.png') };
     if (tier === 'bronze' && i === 0) return { ...logo, url: '' };
     return logo;
   });
@@ -78,12 +78,12 @@ export function startupAnswer(w: WorldState): Record<string, unknown> {
       image_url:
         i < shape.pictureless
           ? PICTURELESS[i % PICTURELESS.length]
-          : c.media.picture(`/media/banners/${i + 1}.svg`, 'banner', `${sponsor.title} · ${i + 1}`),
+          : c.media.picture(`/media/banners/${i + 1}.png`, 'banner', `${sponsor.title} · ${i + 1}`),
     };
   });
   return {
     data: {
-      academy_banners: [{ image_url: c.media.picture('/media/banners/academy.svg', 'poster', 'Velmora Academy') }],
+      academy_banners: [{ image_url: c.media.picture('/media/banners/academy.png', 'poster', 'Velmora Academy') }],
       banners,
       sponsors: Object.fromEntries(SPONSOR_TIERS.map((t) => [t, sponsorTier(w, t)])),
       live_events: top

@@ -69,7 +69,7 @@ describe('start-up answer', () => {
     const { body } = await api('GET', 'startup');
     const picture = await fetch(body['data'].banners[0].image_url);
     assert.equal(picture.status, 200);
-    assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    assert.match(picture.headers.get('content-type') ?? '', /^image\/png$/);
   });
 
   test('the start-up control shapes banners, alert, refresh interval and the splash switch', async () => {
@@ -90,7 +90,7 @@ describe('start-up answer', () => {
       banners.slice(0, 3).map((b: { image_url: string }) => b.image_url),
       ['', 'javascript:void(0)', 'ftp://media.velmora.example/banner.png'],
     );
-    assert.match(banners[3].image_url, /^http:\/\/.+\/media\/banners\/4\.svg$/);
+    assert.match(banners[3].image_url, /^http:\/\/.+\/media\/banners\/4\.png$/);
     assert.ok(banners.every((b: { seconds: number }) => b.seconds === 1e9));
     await control('startup', { banners: 3, pictureless: 0, bannerSeconds: 5 });
   });
