@@ -1,7 +1,7 @@
 // 320 lazy horse cards of the gallery in one column at 4x CPU: the picture requests made before any scrolling,
 // and the frame times while the column is scrolled to its end (120 px a frame). Each run scrolls twice: with the
-// stand-in's own SVG pictures, and with the horse pictures answered as a photo-sized PNG, as a real server's raster
-// photos are (an SVG picture is laid out and drawn on the page's main thread, a PNG is decoded off it).
+// stand-in's own small PNG pictures, and with the horse pictures answered as a photo-sized PNG, as large as a real
+// server's photos are.
 import { RUNS, launchChromium, median, phonePage, photoPng, startApp } from './comune.mjs';
 
 export const build = 'gallery';
@@ -63,7 +63,7 @@ export async function run() {
     const url = `${standIn.url}/galleria/cavalli?quanti=${CARDS}`;
     const png = photoPng();
     for (let i = 0; i < RUN_COUNT; i++) {
-      runs.push({ svg: await measure(browser, url, null), png: await measure(browser, url, png) });
+      runs.push({ standin: await measure(browser, url, null), photo: await measure(browser, url, png) });
       process.stdout.write(`run ${i + 1}/${RUN_COUNT}\n`);
     }
   } finally {
@@ -72,7 +72,7 @@ export async function run() {
   }
   const keys = ['picturesBeforeScroll', 'picturesAfterScroll', 'medianFrameMs', 'fps', 'worstFrameMs'];
   const medians = Object.fromEntries(
-    ['svg', 'png'].flatMap((kind) => keys.map((k) => [`${kind}_${k}`, median(runs.map((r) => r[kind][k]))])),
+    ['standin', 'photo'].flatMap((kind) => keys.map((k) => [`${kind}_${k}`, median(runs.map((r) => r[kind][k]))])),
   );
   return { runs: RUN_COUNT, cards: CARDS, cpuThrottling: 4, medians, all: runs };
 }
