@@ -135,6 +135,11 @@ async function pan(page, cdp) {
       { capture: true, passive: true },
     );
   });
+  // Until the page's transition has ended the touches go to the navigation stack, not to the tree, and a drag
+  // would time frames that move nothing.
+  await page.waitForFunction(([x, y]) => document.elementFromPoint(x, y)?.closest('app-pedigree-diagram'), [360, 450], {
+    timeout: 10000,
+  });
   const touch = (type, x) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450, id: 1 }] });
   for (let pass = 0; pass < 3; pass++) {
