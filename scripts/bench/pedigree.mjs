@@ -196,8 +196,9 @@ export async function run() {
       msOpen: median(openMs),
       msOpenAllTextsKnown: median(openMsAllTextsKnown),
       heapGrowthBytes: heapAfterCycles - heapAfterWarmUp,
-      // One tree stays held after its page is gone: the last back tap's event keeps its path (blink's
-      // WindowEventContext, through that tree's back button) until the next back tap.
+      // Trees stay held after their pages are gone: the last back tap's event keeps its path (blink's
+      // WindowEventContext, through that tree's back button) until the next back tap, and the panned tree is
+      // held by the last touches, since no touch follows; neither grows with the cycles.
       detachedDiagrams: detached,
       detachedDiagramGrowth: detached - detachedAfterWarmUp,
       msPanFrame: median(frames),

@@ -31,6 +31,11 @@ export class HtmlNodoDirective implements OnChanges {
   ngOnChanges(): void {
     const html = this.appHtmlNodo();
     if (!html) this.elemento.replaceChildren();
-    else this.elemento.replaceChildren(frammentoDi(html, this.sanitizer, this.elemento.ownerDocument).cloneNode(true));
+    else {
+      // Copied straight into the page's document: a copy made in the template's own document would be moved
+      // across documents node by node when inserted.
+      const documento = this.elemento.ownerDocument;
+      this.elemento.replaceChildren(documento.importNode(frammentoDi(html, this.sanitizer, documento), true));
+    }
   }
 }
