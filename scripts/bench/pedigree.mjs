@@ -135,6 +135,11 @@ async function pan(page, cdp) {
       { capture: true, passive: true },
     );
   });
+  // Until the page's transition has ended the touches go to the navigation stack, not to the tree, and a drag
+  // would time frames that move nothing.
+  await page.waitForFunction(([x, y]) => document.elementFromPoint(x, y)?.closest('app-pedigree-diagram'), [360, 450], {
+    timeout: 10000,
+  });
   const touch = (type, x) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450, id: 1 }] });
   for (let pass = 0; pass < 3; pass++) {
@@ -191,8 +196,9 @@ export async function run() {
       msOpen: median(openMs),
       msOpenAllTextsKnown: median(openMsAllTextsKnown),
       heapGrowthBytes: heapAfterCycles - heapAfterWarmUp,
-      // One tree stays held after its page is gone: the last back tap's event keeps its path (blink's
-      // WindowEventContext, through that tree's back button) until the next back tap.
+      // Trees stay held after their pages are gone: the last back tap's event keeps its path (blink's
+      // WindowEventContext, through that tree's back button) until the next back tap, and the panned tree is
+      // held by the last touches, since no touch follows; neither grows with the cycles.
       detachedDiagrams: detached,
       detachedDiagramGrowth: detached - detachedAfterWarmUp,
       msPanFrame: median(frames),

@@ -1,3 +1,4 @@
+import { Pipe, type PipeTransform } from '@angular/core';
 import { indirizzoImmagineSicuro } from '../../core/ui/indirizzo-immagine';
 
 const VOCI_MASSIME = 500;
@@ -17,4 +18,12 @@ export function avatarNodo(img: unknown): string | null {
     indirizzi.set(chiave, indirizzo);
   }
   return indirizzo;
+}
+
+/** `avatarNodo` in a node template: pure, so each node parses its address once, not at every check of the page. */
+@Pipe({ name: 'avatarNodo' })
+export class AvatarNodoPipe implements PipeTransform {
+  transform(img: unknown): string | null {
+    return avatarNodo(img);
+  }
 }

@@ -82,8 +82,11 @@ export class HtmlNodoDirective implements OnChanges {
       this.elemento.replaceChildren();
       return;
     }
-    const frammento = frammentoDi(html, this.sanitizer, this.elemento.ownerDocument);
+    const documento = this.elemento.ownerDocument;
+    const frammento = frammentoDi(html, this.sanitizer, documento);
     if (stessiFigli(this.elemento, frammento)) copiaTesti(this.elemento, frammento);
-    else this.elemento.replaceChildren(frammento.cloneNode(true));
+    // Copied straight into the page's document: a copy made in the template's own document would be moved
+    // across documents node by node when inserted.
+    else this.elemento.replaceChildren(documento.importNode(frammento, true));
   }
 }

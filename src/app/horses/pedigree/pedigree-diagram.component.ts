@@ -67,17 +67,9 @@ interface NodoDisegnato {
           />
         }
       </svg>
-      @for (n of disegnati(); track n.nodo.id) {
-        @let p = posizioni().get(n.nodo.id);
-        <div
-          class="nodo"
-          [attr.id]="n.nodo.id"
-          [style.left.px]="p?.x ?? 0"
-          [style.top.px]="p?.y ?? 0"
-          [style.width.px]="n.nodo.width ?? larghezza"
-          [style.height.px]="n.nodo.height ?? altezza"
-        >
-          <ng-container *ngTemplateOutlet="template(); context: n.contesto" />
+      @for (c of celle(); track c.disegnato.nodo.id) {
+        <div class="nodo" [attr.id]="c.disegnato.nodo.id" [attr.style]="c.stile">
+          <ng-container *ngTemplateOutlet="template(); context: c.disegnato.contesto" />
         </div>
       }
     </div>
@@ -123,8 +115,6 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
   readonly created = output<void>();
   readonly scrollChange = output<ScrollReportPedigree>();
 
-  protected readonly larghezza = LARGHEZZA_NODO;
-  protected readonly altezza = ALTEZZA_NODO;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly contenitore = viewChild<ElementRef<HTMLElement>>('vista');
   protected readonly disegnati = signal<NodoDisegnato[]>([]);
@@ -143,6 +133,19 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
   protected readonly area = computed(() => {
     const r = limitiDi(this.posizioni());
     return { width: r ? Math.max(0, r.x + r.width) : 0, height: r ? Math.max(0, r.y + r.height) : 0 };
+  });
+
+  /** Each box with its place as one style text: a box that did not move is not written again. */
+  protected readonly celle = computed(() => {
+    const posizioni = this.posizioni();
+    return this.disegnati().map((disegnato) => {
+      const p = posizioni.get(disegnato.nodo.id);
+      const { width = LARGHEZZA_NODO, height = ALTEZZA_NODO } = disegnato.nodo;
+      return {
+        disegnato,
+        stile: `left: ${p?.x ?? 0}px; top: ${p?.y ?? 0}px; width: ${width}px; height: ${height}px`,
+      };
+    });
   });
 
   protected readonly tracciati = computed(() => {
@@ -305,8 +308,11 @@ export class PedigreeDiagramComponent implements DiagrammaPedigree, OnChanges, A
     return { nodo, contesto: { $implicit: nodo.data, nodo } };
   }
 
+  /** A view already where it must stand is left alone: nothing scrolled, so there is nothing to report. */
   private portaA(t: ZoomTransform): void {
     const limitata = this.comportamento.constrain()(t, this.vista, this.comportamento.translateExtent());
+    const ora = this.trasformazione;
+    if (limitata.k === ora.k && limitata.x === ora.x && limitata.y === ora.y) return;
     this.comportamento.transform(select(this.host.nativeElement), limitata);
   }
 

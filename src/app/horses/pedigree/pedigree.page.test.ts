@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +8,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTraduzioni } from '../../core/i18n/traduzioni.providers';
 import { type Direzione, ServizioService } from '../../core/servizio/servizio.service';
+import { PedigreeDiagramComponent } from './pedigree-diagram.component';
 import { PedigreeMode } from './pedigree-mode';
 import { PedigreePage } from './pedigree.page';
 import { WrapperPedigreeService } from './wrapper-pedigree.service';
@@ -114,6 +116,20 @@ describe('PedigreePage', () => {
     expect(t.scroll).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(t.scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it("the end of a pan highlights its generation; the pan's moves and the app's own scrolls do not", () => {
+    const t = crea({ dettagliCavallo });
+    const diagramma = t.fixture.debugElement.query(By.directive(PedigreeDiagramComponent))
+      .componentInstance as PedigreeDiagramComponent;
+    diagramma.scrollChange.emit({ panState: 'Progress', horizontalOffset: 1200 });
+    diagramma.scrollChange.emit({ panState: 'Programmatic', horizontalOffset: 1200 });
+    expect(t.page.generazioneSelezionata()).toBe(1);
+    diagramma.scrollChange.emit({ panState: 'Completed', horizontalOffset: 600 });
+    expect(t.page.generazioneSelezionata()).toBe(3);
+    t.fixture.detectChanges();
+    const scelta = (t.fixture.nativeElement as HTMLElement).querySelector('.generazione.selezionata');
+    expect(scelta?.textContent?.trim()).toBe('3°');
   });
 
   it('a tap on the horse goes back, on an ancestor opens its page, on an empty box does nothing', () => {

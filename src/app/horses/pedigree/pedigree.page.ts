@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type AfterViewInit,
   type OnDestroy,
   inject,
   signal,
@@ -22,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { HorseDetailNavState } from '../../core/navigation/nav-state';
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { ServizioService } from '../../core/servizio/servizio.service';
-import { avatarNodo } from './avatar-nodo';
+import { AvatarNodoPipe } from './avatar-nodo';
 import { BarraGenerazioniComponent } from './barra-generazioni.component';
 import { HtmlNodoDirective } from './html-nodo.directive';
 import { idCasuale } from './id-casuale';
@@ -53,19 +54,19 @@ export const PAUSA_DOPO_CREAZIONE = 50;
     PedigreeDiagramComponent,
     BarraGenerazioniComponent,
     HtmlNodoDirective,
+    AvatarNodoPipe,
   ],
   templateUrl: './pedigree.page.html',
   styleUrl: './pedigree.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PedigreePage implements OnDestroy {
+export class PedigreePage implements AfterViewInit, OnDestroy {
   private readonly servizio = inject(ServizioService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly pedigreeService = inject(WrapperPedigreeService).getInstance(PedigreeMode.visualizzazioneHorse);
 
-  readonly avatarNodo = avatarNodo;
   /** Starts with a letter: an id that starts with a digit breaks selectors. */
   readonly id_per_componente = 'p' + idCasuale();
   readonly dettagliCavallo: HorseDetailResponse | null;
@@ -93,6 +94,14 @@ export class PedigreePage implements OnDestroy {
     this.servizio.eventoCambioDirezione
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.cambioDirezione());
+  }
+
+  /**
+   * Scroll reports are taken here rather than by a template listener, which would check the whole page at every
+   * move of a pan: only a pan's end can change the highlight, and that goes through the signal.
+   */
+  ngAfterViewInit(): void {
+    this.diagramma()?.scrollChange.subscribe((evento) => this.scrollChangeMio(evento));
   }
 
   ionViewDidEnter(): void {

@@ -58,7 +58,9 @@ export class CaroselliService {
     if (!elemento || !this.pronti) return null;
     Object.assign(elemento, parametri);
     elemento.initialize();
-    return elemento.swiper ?? null;
+    const carosello = elemento.swiper ?? null;
+    if (carosello && parametri.autoplay) fermaQuandoNascosto(elemento, carosello);
+    return carosello;
   }
 
   /** Turns a carousel or slider to the text direction; a self-advancing one keeps its autoplay going. */
@@ -73,4 +75,26 @@ export class CaroselliService {
     if (carosello && !carosello.destroyed) carosello.destroy(true, true);
     return null;
   }
+}
+
+/**
+ * A self-advancing carousel out of sight (its tab hidden, its page left) stops, and starts again when it shows:
+ * its autoplay asks for a frame at every screen refresh, and hidden carousels would keep the other screens busy.
+ */
+function fermaQuandoNascosto(elemento: SwiperContainer, carosello: Swiper): void {
+  if (typeof IntersectionObserver === 'undefined') return;
+  let fermato = false;
+  const osservatore = new IntersectionObserver((voci) => {
+    const visibile = voci.at(-1)?.isIntersecting ?? false;
+    if (carosello.destroyed) return;
+    if (!visibile && carosello.autoplay.running) {
+      carosello.autoplay.stop();
+      fermato = true;
+    } else if (visibile && fermato) {
+      fermato = false;
+      carosello.autoplay.start();
+    }
+  });
+  osservatore.observe(elemento);
+  carosello.on('destroy', () => osservatore.disconnect());
 }
