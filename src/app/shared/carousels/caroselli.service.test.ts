@@ -34,7 +34,9 @@ describe('CaroselliService: a self-advancing carousel out of sight', () => {
       on: (evento: string, f: () => void) => evento === 'destroy' && suDistruzione.push(f),
     };
     const elemento = { initialize: vi.fn(), swiper: carosello } as unknown as SwiperContainer;
-    const fatto = TestBed.inject(CaroselliService).costruisci(elemento, autoplay ? { autoplay: { delay: 3000 } } : {});
+    const servizio = TestBed.inject(CaroselliService);
+    servizio.pronti = true;
+    const fatto = servizio.costruisci(elemento, autoplay ? { autoplay: { delay: 3000 } } : {});
     const visibile = (v: boolean) =>
       osservati.at(-1)?.richiamo([{ isIntersecting: v } as IntersectionObserverEntry], {} as IntersectionObserver);
     const distruggi = () => suDistruzione.forEach((f) => f());
