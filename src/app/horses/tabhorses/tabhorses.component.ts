@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -48,8 +47,7 @@ import { apriModalFiltriHorses } from '../filtri/apri-modal-filtri-horses';
 import { HorseFilterCaller } from '../services/horse-filters';
 import { WrapperRicercaFiltriService } from '../services/wrapper-ricerca-filtri.service';
 import { chipsFiltri } from './chip-filtro';
-import { GrigliaCavalliComponent } from './griglia-cavalli.component';
-import { griglieProgressive } from './griglie-progressive';
+import { GriglieCavalliDirective, griglieProgressive } from './griglie-cavalli.directive';
 
 /**
  * Every horse of the service in this run's random order, in three blocks between the sponsor bands, topped by
@@ -59,7 +57,6 @@ import { griglieProgressive } from './griglie-progressive';
 @Component({
   selector: 'app-tabhorses',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -76,7 +73,7 @@ import { griglieProgressive } from './griglie-progressive';
     BloccoFeaturedHorsesComponent,
     SliderSchedeComponent,
     CardCavalloComponent,
-    GrigliaCavalliComponent,
+    GriglieCavalliDirective,
     SkeletonComponent,
     BannerEnthusiastComponent,
     BannerHorseOwnerComponent,
