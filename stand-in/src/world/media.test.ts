@@ -38,13 +38,13 @@ function decode(png: Buffer): { width: number; height: number; pixel(x: number, 
 }
 
 test('every kind of picture is a valid PNG of its size, its art drawn over the gradient', () => {
-  // A point inside each drawing, beside one of the plain gradient; null where the kind has no drawing.
+  // A point inside each drawing, beside one of the plain gradient.
   const cases: [PictureKind, number, number, [number, number] | null][] = [
     ['horse', 800, 600, [400, 300]],
     ['avatar', 200, 200, [100, 75]],
-    ['poster', 900, 600, null],
-    ['logo', 400, 200, null],
-    ['banner', 750, 1334, null],
+    ['poster', 900, 600, [450, 300]],
+    ['logo', 400, 200, [200, 100]],
+    ['banner', 750, 1334, [375, 667]],
     ['cover', 640, 360, [320, 180]],
     ['person', 200, 200, [100, 80]],
   ];

@@ -32,7 +32,7 @@ export function picture(kind: PictureKind, caption: string): MediaFile {
   const bg = hslToRgb(hue, 0.45, 0.28);
   const bg2 = hslToRgb((hue + 40) % 360, 0.55, 0.45);
   const fg = hslToRgb((hue + 180) % 360, 0.3, 0.9);
-  let art: Shape[] = [];
+  let art: Shape[];
   if (kind === 'horse' || kind === 'avatar') {
     art = [polygon(flattenPath(HORSE_HEAD, Math.min(w / 800, h / 600)), fg, 0.9)];
   } else if (kind === 'person') {
@@ -48,6 +48,12 @@ export function picture(kind: PictureKind, caption: string): MediaFile {
       [255, 255, 255],
     );
     art = [circle(cx, cy, 48, [0, 0, 0], 0.5), play];
+  } else {
+    // Posters, logos and banners carry the silhouette as a centred emblem, so none shows as an empty block.
+    const scale = 0.6 * Math.min(w / 800, h / 600);
+    const [dx, dy] = [w / 2 - 416 * scale, h / 2 - 310 * scale];
+    const emblema = flattenPath(HORSE_HEAD, scale).map(([x, y]): [number, number] => [x + dx, y + dy]);
+    art = [polygon(emblema, fg, 0.9)];
   }
   return { type: 'image/png', body: gradientPng(w, h, bg, bg2, art) };
 }
