@@ -45,7 +45,7 @@ import { BloccoRicaricaService } from '../../core/servizio/blocco-ricarica.servi
 import { type CountryEntry, countries } from '../../core/servizio/countries';
 import { type Direzione, ServizioService } from '../../core/servizio/servizio.service';
 import { BottoneComponent } from '../../core/ui/bottone.component';
-import { avatarNodo } from '../../horses/pedigree/avatar-nodo';
+import { AvatarNodoPipe } from '../../horses/pedigree/avatar-nodo';
 import { BarraGenerazioniComponent } from '../../horses/pedigree/barra-generazioni.component';
 import { HtmlNodoDirective } from '../../horses/pedigree/html-nodo.directive';
 import { PedigreeDiagramComponent } from '../../horses/pedigree/pedigree-diagram.component';
@@ -110,6 +110,7 @@ const ETICHETTE_SEGMENTI: Record<SegmentoEditor, string> = {
 @Component({
   selector: 'app-vs-create',
   imports: [
+    AvatarNodoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -168,7 +169,6 @@ export class VSCreatePage implements OnInit, OnDestroy {
   readonly creaTuttiSubito = true;
   readonly layoutPedigree = signal<LayoutPedigree | null>(null);
   readonly direzioneNodi = signal<Direzione>('ltr');
-  readonly avatarNodo = avatarNodo;
   numeroImmagineMax = 0;
   dimensioneMassima = 0;
   /** The fields the user has left at least once: only those show as invalid. */
