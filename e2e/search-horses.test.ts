@@ -192,7 +192,8 @@ describe('the horse text search', () => {
         await page.waitForTimeout(300);
         assert.equal(await page.locator(`${PAGE} .recenti`).count(), 0);
         if (name !== 'object') return;
-        await type(page, 'a&filters[sex]=M');
+        // Filled at once: the check is the term's encoding, and keys typed one by one can be lost on a loaded machine.
+        await page.locator(BAR).fill('a&filters[sex]=M');
         await page.locator(`${PAGE} .niente-risultati`).waitFor({ timeout: 10000 });
         const [sent] = await searches(s);
         assert.equal(sent.query, '?page=1&per_page=10&filters[term]=a%26filters%5Bsex%5D%3DM');
