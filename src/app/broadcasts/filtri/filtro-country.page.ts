@@ -13,6 +13,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { IntestazioneFiltroComponent } from './intestazione-filtro.component';
 import { PaginaFiltro } from './pagina-filtro';
 import { bandieraFiltro, opzioniCountry } from './paese-filtro';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 export const CHIAVE_COUNTRIES_RECENTI = 'ultimeRicercheCountries';
 /** The search bar hands its text on this long after the last keystroke. */
@@ -24,6 +25,7 @@ export const ATTESA_RICERCA_COUNTRY = 800;
   imports: [
     IonToolbar,
     IonSearchbar,
+    TestoBarraDirective,
     IonContent,
     IonList,
     IonListHeader,

@@ -41,6 +41,7 @@ import { radiceEntry } from '../frame/radice-entry';
 import { ScritturaEntryService } from '../frame/scrittura-entry.service';
 import { tastieraVisibile } from '../../core/platform/tastiera-visibile';
 import { RicercaPerEntryService } from './ricerca-per-entry.service';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 const RITARDO_QUERY_GIA_CERCATA = 1;
 
@@ -59,6 +60,7 @@ const RITARDO_QUERY_GIA_CERCATA = 1;
     IonTitle,
     IonContent,
     IonSearchbar,
+    TestoBarraDirective,
     IonCheckbox,
     IonIcon,
     IonInfiniteScroll,

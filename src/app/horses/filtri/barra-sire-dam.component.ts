@@ -3,17 +3,18 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SimplifiedHorse } from '../../core/data/horse-display.records';
 import type { RicercaSireDam } from './ricerca-sire-dam';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 /** The bar a sire/dam search is typed in, inside the page's toolbar. */
 @Component({
   selector: 'app-barra-sire-dam',
-  imports: [IonSearchbar, TranslatePipe],
+  imports: [IonSearchbar, TestoBarraDirective, TranslatePipe],
   template: `
     <ion-searchbar
       class="campo"
       inputmode="search"
       enterkeyhint="search"
-      [value]="ricerca().queryRicerca()"
+      [appTestoBarra]="ricerca().queryRicerca()"
       [placeholder]="segnaposto() | translate"
       (ionInput)="ricerca().digitato($event)"
     ></ion-searchbar>

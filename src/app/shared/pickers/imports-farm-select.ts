@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BottoneComponent } from '../../core/ui/bottone.component';
 import { SkeletonComponent } from '../skeleton/skeleton.component';
+import { TestoBarraDirective } from '../ricerca/testo-barra.directive';
 
 /** What the twins' one template places. */
 export const IMPORTS_FARM_SELECT = [
@@ -25,6 +26,7 @@ export const IMPORTS_FARM_SELECT = [
   IonIcon,
   IonTitle,
   IonSearchbar,
+  TestoBarraDirective,
   IonContent,
   IonList,
   IonItem,

@@ -6,6 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SkeletonComponent } from '../skeleton/skeleton.component';
+import { TestoBarraDirective } from './testo-barra.directive';
 
 /** What every text search screen places: its bar with the way back, its content and the placeholders. */
 export const IMPORTS_PAGINA_RICERCA = [
@@ -14,6 +15,7 @@ export const IMPORTS_PAGINA_RICERCA = [
   IonButtons,
   IonBackButton,
   IonSearchbar,
+  TestoBarraDirective,
   IonContent,
   TranslatePipe,
   SkeletonComponent,

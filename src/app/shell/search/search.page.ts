@@ -32,6 +32,7 @@ import type { ElementoRisultatoRicerca } from '../../shared/cards/elemento-risul
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { HomeSearchDatiService } from './home-search-dati.service';
 import type { HomeSearchHistoryItem, TipoRicercaHome } from './home-search.records';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 export type SegmentoRicerca = 'all' | 'horses' | 'broadcasts' | 'academy';
 
@@ -47,6 +48,7 @@ const RITARDO_FOCUS = 100;
     IonButtons,
     IonBackButton,
     IonSearchbar,
+    TestoBarraDirective,
     IonSegment,
     IonSegmentButton,
     IonContent,

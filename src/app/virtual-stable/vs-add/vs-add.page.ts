@@ -52,6 +52,7 @@ import { CardRisultatoRicercaComponent } from '../../shared/cards/card-risultato
 import { SkeletonComponent } from '../../shared/skeleton/skeleton.component';
 import { type ChipRiga, RigaChipsComponent } from '../riga-chips.component';
 import type { VSAddNavState } from './vs-add-nav-state';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 const RICERCA_SUBITO = 1;
 const PAUSA_FOCUS = 500;
@@ -74,6 +75,7 @@ const PAUSA_CHIUSURA = 50;
     IonIcon,
     IonTitle,
     IonSearchbar,
+    TestoBarraDirective,
     IonContent,
     IonCheckbox,
     IonInfiniteScroll,

@@ -52,6 +52,7 @@ import { VS_ADD_NAV_STATE } from '../vs-add/vs-add-nav-state';
 import { type ChipScelta, type TipoScelta, chipsScelta, nomeScelta, sceltaAttiva } from './chip-scelta';
 import { EntryOpenDatiService } from './entry-open-dati.service';
 import { SegmentType } from './segment-type';
+import { TestoBarraDirective } from '../../shared/ricerca/testo-barra.directive';
 
 const RICERCA_SUBITO = 1;
 const RITARDO_AUTO_CREATE_VS = 1000;
@@ -73,6 +74,7 @@ const RITARDO_AUTO_CREATE_VS = 1000;
     IonSegment,
     IonSegmentButton,
     IonSearchbar,
+    TestoBarraDirective,
     IonLabel,
     IonIcon,
     IonContent,
