@@ -18,8 +18,12 @@ import { GrigliaCavalliComponent } from './griglia-cavalli.component';
  * and the grids read as one. A page merged then lays out only the last grid or two, not the whole list.
  */
 export const CARTE_PER_GRIGLIA = 12;
-/** Cards drawn a frame while a list grows: half a page, so a merged page takes two frames instead of one long one. */
-export const CARTE_PER_FRAME = 5;
+/**
+ * Cards drawn a frame while a list grows. A frame that draws cards also lays out and paints their grid and takes
+ * the pictures of the cards before it as they arrive; at two cards it stays within a few screen refreshes on a
+ * slow phone, and a page of twenty still shows in a few hundred milliseconds.
+ */
+export const CARTE_PER_FRAME = 2;
 
 /** How many cards of a list are drawn, and who redraws them frame by frame as the list grows. */
 export interface AvanzamentoGriglie {

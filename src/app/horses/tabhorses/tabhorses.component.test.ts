@@ -209,7 +209,7 @@ describe('TabhorsesComponent', () => {
     expect(t.horsesDati.paginationCorrente).toBe(2);
   });
 
-  it('a merged page comes five cards a frame after those shown, which stay as they are', () => {
+  it('a merged page comes two cards a frame after those shown, which stay as they are', () => {
     const t = crea();
     t.disegna();
     t.rispondi(paginaCavalli([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { total: 30, last_page: 3 }));
@@ -219,12 +219,15 @@ describe('TabhorsesComponent', () => {
     t.rispondi(paginaCavalli(secondaPagina, { current_page: 2, total: 30, last_page: 3 }), false);
     expect(t.griglie()).toEqual([4, 4, 2]);
     const passi = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 6; i++) {
       t.unFrame();
       passi.push(t.griglie());
     }
     expect(passi).toEqual([
-      [4, 4, 7],
+      [4, 4, 4],
+      [4, 4, 6],
+      [4, 4, 8],
+      [4, 4, 10],
       [4, 4, 12],
       [4, 4, 12, 1],
     ]);
@@ -243,6 +246,8 @@ describe('TabhorsesComponent', () => {
     t.applica({ year: 2016 });
     t.rispondi(paginaCavalli([7, 8, 9], { total: 3, last_page: 1 }), false);
     expect(t.griglie()).toEqual([0]);
+    t.unFrame();
+    expect(t.testi('ion-content > .griglia .nome .testo')).toEqual(['Horse 7', 'Horse 8']);
     t.unFrame();
     expect(t.testi('ion-content > .griglia .nome .testo')).toEqual(['Horse 7', 'Horse 8', 'Horse 9']);
   });
