@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,6 +20,7 @@ import { type GestoriTastiera, KeyboardService } from '../../core/platform/keybo
 import type { HorseDetailResponse } from '../../core/records/horse.records';
 import { horseDetail } from '../../core/records/record-samples.testing';
 import { ServizioService } from '../../core/servizio/servizio.service';
+import { PedigreeDiagramComponent } from '../../horses/pedigree/pedigree-diagram.component';
 import { PedigreeMode } from '../../horses/pedigree/pedigree-mode';
 import { WrapperPedigreeService } from '../../horses/pedigree/wrapper-pedigree.service';
 import { ModalCountrySelectComponent } from '../../shared/country/modal-country-select.component';
@@ -553,6 +555,18 @@ describe('VSCreatePage', () => {
       expect(t.nome('nodo_B')).toBe('Zahra');
       expect(t.el.querySelectorAll('app-barra-generazioni .generazione')).toHaveLength(5);
       expect(t.el.querySelector('app-pedigree-diagram')?.id).toMatch(/^nuovoInserimento_[0-9a-z]{1,3}$/);
+    });
+
+    it("the end of a pan highlights its generation; the pan's moves and the app's own scrolls do not", async () => {
+      const t = await apri();
+      const diagramma = t.fixture.debugElement.query(By.directive(PedigreeDiagramComponent))
+        .componentInstance as PedigreeDiagramComponent;
+      const scelta = () => (t.disegna(), t.testo('app-barra-generazioni .generazione.selezionata'));
+      diagramma.scrollChange.emit({ panState: 'Progress', horizontalOffset: 1200 });
+      diagramma.scrollChange.emit({ panState: 'Programmatic', horizontalOffset: 1200 });
+      expect(scelta()).toBe('1°');
+      diagramma.scrollChange.emit({ panState: 'Completed', horizontalOffset: 600 });
+      expect(scelta()).toBe('3°');
     });
 
     it('the root without a name links to the name field', async () => {

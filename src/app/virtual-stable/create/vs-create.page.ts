@@ -468,7 +468,12 @@ export class VSCreatePage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  /**
+   * Scroll reports are taken here rather than by a template listener, which would check the whole page at every
+   * move of a pan: only a pan's end can change the highlight, and that marks the page itself.
+   */
   created(): void {
+    this.diagramma()?.scrollChange.subscribe((evento) => this.scrollChangeMio(evento));
     this.dopo(RITARDO_ATTIVAZIONE, () => this.inizializzaScroll());
   }
 
@@ -644,10 +649,14 @@ export class VSCreatePage implements OnInit, OnDestroy {
     this.mostraSuiNodi([{ node: this.istanza.nodes.find((n) => n.id === nodeId), cavallo }]);
   }
 
+  /**
+   * The diagram draws the changed nodes from its own signals, so the page itself is not checked: a filled line then
+   * costs the tree alone, not every field of the editor. The connectors' copy reaches the diagram at the page's
+   * next check, where nodes drawn as they are stay.
+   */
   private mostraSuiNodi(modifiche: { node: NodoPedigree | undefined; cavallo: SimplifiedHorse }[]): void {
     const { connectors } = this.pedigreeService.aggiornaNodi(modifiche, this.istanza.connectors, this.diagramma());
     this.istanza.connectors = connectors;
-    this.cdr.markForCheck();
   }
 
   private dopo(ms: number, azione: () => void): void {
