@@ -48,3 +48,36 @@ export function photoPng() {
   }
   return require('../../.build/node/stand-in/src/world/raster.js').encodePng(w, h, rows);
 }
+
+/**
+ * Installs `window.__dopoIlDisegno(cb)` in the page: `cb` gets the time at which the main thread has finished
+ * drawing the frame that shows the page as it is now (its style, layout and paint). A change made inside a
+ * frame's callbacks is drawn by that frame; one made between frames by the next: taking "one frame later" for
+ * both would stop the second before anything is drawn. `window.__fermaDisegno()` ends the watch.
+ */
+export function installaDisegno() {
+  let nelFotogramma = false;
+  let attivo = true;
+  const attesa = [];
+  const canale = new MessageChannel();
+  // A message posted from a frame's callbacks is handled once that frame's drawing is done.
+  canale.port1.onmessage = () => {
+    nelFotogramma = false;
+    const ora = performance.now();
+    for (const cb of attesa.splice(0)) cb(ora);
+  };
+  const giro = () => {
+    if (!attivo) return;
+    nelFotogramma = true;
+    canale.port2.postMessage(0);
+    requestAnimationFrame(giro);
+  };
+  requestAnimationFrame(giro);
+  window.__dopoIlDisegno = (cb) => {
+    if (nelFotogramma) attesa.push(cb);
+    else requestAnimationFrame(() => attesa.push(cb));
+  };
+  window.__fermaDisegno = () => {
+    attivo = false;
+  };
+}

@@ -3,10 +3,10 @@
 //   garbage collection against cycle 5;
 // - fill: a sire picked again and again (two horses in turn, each with four known generations of his own), from
 //   the moment his pedigree answer has arrived (its resource timing) to the sire and the 14 positions behind him
-//   showing that answer's names, or nothing where it has none (one frame after). The app's response cache is kept
+//   showing that answer's names, or nothing where it has none (the end of the frame that draws them). The app's response cache is kept
 //   to a second, so every pick is answered over the network and timed.
 // Figures: heap within 1 MB, fill median <= 100 ms.
-import { RUNS, launchChromium, median, phonePage, startApp } from './comune.mjs';
+import { RUNS, installaDisegno, launchChromium, median, phonePage, startApp } from './comune.mjs';
 
 export const build = 'standin';
 
@@ -84,6 +84,7 @@ async function fill(page, name, expected) {
   await row.waitFor({ timeout: 30000 });
   await page.waitForTimeout(300);
   await page.evaluate(() => performance.clearResourceTimings());
+  await page.evaluate(installaDisegno);
   const drawn = page.evaluate(
     ([editor, attesi]) =>
       new Promise((done) => {
@@ -94,8 +95,7 @@ async function fill(page, name, expected) {
         const observer = new MutationObserver(() => {
           if (!ok()) return;
           observer.disconnect();
-          requestAnimationFrame(() => {
-            const disegnato = performance.now();
+          window.__dopoIlDisegno((disegnato) => {
             // The answer's timing entry may be queued after the app has already drawn what it brought.
             const risposta = (elenco) => elenco.find((e) => /\/horses\/\d+\?pedigree=1$/.test(e.name));
             const conclude = (e) => done(disegnato - e.responseEnd);
@@ -121,6 +121,7 @@ async function fill(page, name, expected) {
   );
   await row.click();
   const ms = await drawn;
+  await page.evaluate(() => window.__fermaDisegno());
   await page.locator(PICKER).waitFor({ state: 'detached', timeout: 30000 });
   await page.waitForTimeout(500);
   return ms;

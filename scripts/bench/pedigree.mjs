@@ -7,7 +7,7 @@
 //   the frame it drew.
 // Figures: open median <= 100 ms, heap within 1 MB, no detached diagram more than after the warm-up, pan frame
 // median <= 16 ms.
-import { RUNS, launchChromium, median, phonePage, startApp } from './comune.mjs';
+import { RUNS, installaDisegno, launchChromium, median, phonePage, startApp } from './comune.mjs';
 
 export const build = 'standin';
 
@@ -46,8 +46,9 @@ async function openHorse(standIn, browser, locale) {
   return { context, page, cdp };
 }
 
-/** Taps Pedigree and gives the ms until the tree's nodes and connectors are on screen (one frame after). */
+/** Taps Pedigree and gives the ms until the frame that draws the tree's nodes and connectors is drawn. */
 async function openTree(page) {
+  await page.evaluate(installaDisegno);
   const ms = await page.evaluate(
     ([horse, tree]) =>
       new Promise((done) => {
@@ -62,13 +63,14 @@ async function openTree(page) {
         const observer = new MutationObserver(() => {
           if (!drawn()) return;
           observer.disconnect();
-          requestAnimationFrame(() => done(performance.now() - t0));
+          window.__dopoIlDisegno((disegnato) => done(disegnato - t0));
         });
         observer.observe(document.body, { childList: true, subtree: true });
         document.querySelector(`${horse} app-bottone.pedigree ion-button`).click();
       }),
     [HORSE, TREE],
   );
+  await page.evaluate(() => window.__fermaDisegno());
   // The page's transition and its first scroll position.
   await page.waitForTimeout(900);
   return ms;
