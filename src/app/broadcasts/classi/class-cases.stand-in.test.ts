@@ -30,7 +30,11 @@ describe("the stand-in's class and result cases", () => {
   it('every class and result of the bent show passes its schema, with the cases the screens test', async () => {
     const lista = await get<ClassListResponse>(`events/${show}/classes`, ClassListResponseSchema);
     const giornate = raggruppaClassi(lista.data, (g) => new Date(g));
-    expect(giornate.map((g) => g.dataApi)).toEqual(['', '2024-06-17', '2024-06-18']);
+    // The world's dates follow the clock it was made at: the show's two days are read from its own classes.
+    const primoGiorno = lista.data[CLASS_RESULT_CASES.nineThirty].start_date;
+    const secondoGiorno = lista.data[CLASS_RESULT_CASES.secondDay].start_date;
+    expect(Date.parse(`${secondoGiorno}T00:00:00Z`) - Date.parse(`${primoGiorno}T00:00:00Z`)).toBe(86_400_000);
+    expect(giornate.map((g) => g.dataApi)).toEqual(['', primoGiorno, secondoGiorno]);
     const [, primo, secondo] = giornate;
     expect(primo.classi.map((c) => c.total_results)).toContain(0);
     expect(secondo.classi.some((c) => c.start_date === undefined)).toBe(true);

@@ -80,10 +80,12 @@ describe('BloccoSlidersLiveComponent', () => {
     const v = crea(eventi(3));
     const barre = [...v.elemento.querySelectorAll('.paginazione_statica .barra')];
     expect(barre.map((b) => b.classList.contains('attiva'))).toEqual([true, false, false]);
+    // The wait for the picture is set up after the first render: a loaded machine may take longer than a sleep.
+    await v.fixture.whenStable();
     await new Promise((r) => setTimeout(r, 50));
     expect(ambiente.costruttore.carica).not.toHaveBeenCalled();
     v.elemento.querySelector('img')!.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(ambiente.costruttore.carica).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(ambiente.costruttore.carica).toHaveBeenCalledOnce(), { timeout: 2500 });
     // A single slide has no bars, as the carousel shows none.
     expect(crea(eventi(1)).elemento.querySelector('.paginazione_statica')).toBeNull();
   });
